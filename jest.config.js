@@ -1,0 +1,26 @@
+// Unit and component tests. Integration tests against the stand-in have their
+// own config (jest.integration.config.js).
+const transformPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-qrcode-svg',
+  'immer',
+  '@reduxjs/toolkit',
+  'redux',
+  'react-redux',
+  'reselect',
+  'redux-persist',
+  'parse',
+].join('|');
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${transformPackages}))`],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '\\.integration\\.test\\.ts$', '/dist/'],
+};

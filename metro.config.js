@@ -1,0 +1,20 @@
+// Metro configuration: Expo's defaults, plus one mapping for the backend library.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The Parse SDK's React Native build requires Node's `crypto` for `randomUUID`,
+// which Metro cannot resolve; hand it our small module backed by expo-crypto.
+const parseRnFolder = path.join('node_modules', 'parse', 'lib', 'react-native');
+const cryptoShim = path.join(__dirname, 'src', 'platform', 'cryptoShim.ts');
+const defaultResolve = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'crypto' && context.originModulePath.includes(parseRnFolder)) {
+    return { type: 'sourceFile', filePath: cryptoShim };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

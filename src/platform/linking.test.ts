@@ -1,0 +1,48 @@
+import { Linking } from 'react-native';
+import { canOpenUrl, isHttpsUrl, isWebUrl, openUrl, telUrl } from './linking';
+
+test.each([
+  ['https://operador.mx/terminos-y-condiciones/', true, true],
+  ['https://127.0.0.1:1337/aviso-de-privacidad/', true, true],
+  ['HTTPS://Operador.MX', true, true],
+  ['http://127.0.0.1:1337/terminos-y-condiciones/', false, true],
+  ['javascript:alert(1)', false, false],
+  ['https://', false, false],
+  ['https://operador.mx/a b', false, false],
+  ['https://evil.mx\n/x', false, false],
+  ['//operador.mx/x', false, false],
+  ['whatsapp://send?phone=5215512345678', false, false],
+])('%s: https %p, web %p', (url, https, web) => {
+  expect(isHttpsUrl(url)).toBe(https);
+  expect(isWebUrl(url)).toBe(web);
+});
+
+test.each([
+  ['+52 55 1234 5678', 'tel:+525512345678'],
+  [' 800-123-4567 ', 'tel:8001234567'],
+  ['(55) 1234&5678#', 'tel:5512345678'],
+  ['55+12', 'tel:5512'],
+  ['no number', null],
+  ['', null],
+])('telUrl(%p) is %p', (number, expected) => {
+  expect(telUrl(number)).toBe(expected);
+});
+
+describe('opening links', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('reports whether the link opened', async () => {
+    const open = jest
+      .spyOn(Linking, 'openURL')
+      .mockResolvedValueOnce(true)
+      .mockRejectedValueOnce(new Error('none'));
+    await expect(openUrl('https://operador.mx')).resolves.toBe(true);
+    await expect(openUrl('whatsapp://send?phone=1')).resolves.toBe(false);
+    expect(open).toHaveBeenCalledWith('https://operador.mx');
+  });
+
+  test('a failing check reads as not openable', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockRejectedValueOnce(new Error('not declared'));
+    await expect(canOpenUrl('whatsapp://send')).resolves.toBe(false);
+  });
+});

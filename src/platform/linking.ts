@@ -1,0 +1,46 @@
+import { Linking } from 'react-native';
+
+// An absolute address of the scheme, with a host name and no blanks.
+const addressOf = (scheme: string) =>
+  new RegExp(`^${scheme}:\\/\\/[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?(?::\\d{1,5})?(?:[/?#]\\S*)?$`, 'i');
+
+const httpsAddress = addressOf('https');
+const webAddress = addressOf('https?');
+
+/** True for an absolute https address with a host and no blanks. */
+export function isHttpsUrl(url: string): boolean {
+  return httpsAddress.test(url);
+}
+
+/** True for an absolute http or https address (the local stand-in serves plain http). */
+export function isWebUrl(url: string): boolean {
+  return webAddress.test(url);
+}
+
+/**
+ * A telephone link for a number: only its digits, with a leading "+" when it
+ * has one; null when it has no digits.
+ */
+export function telUrl(number: string): string | null {
+  const trimmed = number.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (!digits) {
+    return null;
+  }
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** Whether some app on the device can open the link. */
+export function canOpenUrl(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url).catch(() => false);
+}
+
+/** Opens a link in the app that handles it; false when it could not be opened. */
+export async function openUrl(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

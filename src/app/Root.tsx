@@ -1,7 +1,15 @@
-import Parse from 'parse/react-native';
-import { Text } from 'react-native';
-import { settings } from '../config/settings';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { persistor, store } from '../store';
+import App from './App';
 
+/** The app's root: the state store, then the gate that waits for its persisted state, then `App`. */
 export default function Root() {
-  return <Text>{`hola ${typeof Parse.User} ${settings.parseServerUrl}`}</Text>;
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <App />
+      </PersistGate>
+    </Provider>
+  );
 }

@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { settings } from '../config/settings';
+import { AlertHost } from '../platform/alertHost';
+import * as push from '../platform/push';
+import type { RootStackParamList } from './navigation';
+import { initialRouteName, routeTable } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Runs a push call without waiting on it; the app goes on without notifications when it fails. */
+function fireAndForget(call: () => Promise<unknown>): void {
+  try {
+    call().catch(() => {});
+  } catch {
+    // a call that fails before it starts is ignored as well
+  }
+}
+
+/** Registers with the push service and asks for the notification permission. */
+export function startPush(): void {
+  if (__DEV__) {
+    fireAndForget(() => push.setLogLevel('verbose'));
+  }
+  fireAndForget(() => push.initialize(settings.pushAppId));
+  fireAndForget(() => push.requestPermission(true));
+}
+
+/** The root screen: the safe area, the navigation container and the one screen stack. */
+export default function App() {
+  const pushStarted = useRef(false);
+
+  useEffect(() => {
+    if (pushStarted.current) {
+      return;
+    }
+    pushStarted.current = true;
+    startPush();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.fill}>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false, animationTypeForReplace: 'pop' }}
+          >
+            {routeTable.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AlertHost />
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { loginUser } from '../backend';
+import { asyncStorageIdioma, readIdioma } from '../language';
+import { showAlert } from '../platform/alert';
+import { addTag } from '../platform/push';
+import Inicio from './Inicio';
+import type { ScreenProps } from './navigation';
+
+jest.mock('../backend', () => ({ loginUser: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/push', () => ({ addTag: jest.fn(() => Promise.resolve()) }));
+jest.mock('../language', () => {
+  const tables = {
+    es: {
+      loginV2Screen: {
+        title: '¡Bienvenido!',
+        info: 'Viaja con la única app de taxis autorizados de aeropuerto.',
+      },
+      inicio: {
+        placeHolderEmail: 'Correo electrónico',
+        placeHolderPassword: 'Contraseña',
+        textRegister: '¿Todavía no tienes una cuenta?',
+        textError: 'Las credenciales que ingresaste no son validas. Compruébalas y vuelve a intentarlo.',
+        btnText: 'INICIAR SESIÓN',
+        registerText: 'Crear cuenta',
+        textAlertEmptyMail: ['Alerta', 'El email no puede estar vacío.'],
+        textForgotPass: '¿Olvidaste tu contraseña?',
+      },
+    },
+    en: {
+      loginV2Screen: {
+        title: '¡Welcome!',
+        info: 'Travel with the only app for authorized airport transportation.',
+      },
+      inicio: {
+        placeHolderEmail: 'Email Address',
+        placeHolderPassword: 'Password',
+        textRegister: 'No account?',
+        textError: 'The credentials you entered are not valid. Check them out and try again.',
+        btnText: 'LOG IN',
+        registerText: 'Sign up',
+        textAlertEmptyMail: ['Alert', 'The email cannot be empty.'],
+        textForgotPass: 'Forgot your password?',
+      },
+    },
+  };
+  return {
+    language: { es: { loginV2: tables.es }, en: { loginV2: tables.en } },
+    asyncStorageIdioma: jest.fn(),
+    readIdioma: jest.fn(() => Promise.resolve('en')),
+  };
+});
+
+const mockedLogin = jest.mocked(loginUser);
+const mockedAlert = jest.mocked(showAlert);
+const mockedAddTag = jest.mocked(addTag);
+
+function userWith(fields: Record<string, unknown>) {
+  return { id: 'u1', get: (key: string) => fields[key] };
+}
+
+function renderInicio() {
+  const navigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'Inicio-1', name: 'Inicio' },
+  } as unknown as ScreenProps<'Inicio'>;
+  render(<Inicio {...props} />);
+  return navigation;
+}
+
+function fillIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Correo electrónico'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('sign-in screen', () => {
+  test('an empty e-mail gives its alert once, with the loader gone and nothing sent', async () => {
+    const navigation = renderInicio();
+    fireEvent.press(screen.getByText('INICIAR SESIÓN'));
+
+    await waitFor(() => expect(mockedAlert).toHaveBeenCalledTimes(1));
+    expect(mockedAlert).toHaveBeenCalledWith('Alerta', 'El email no puede estar vacío.');
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(mockedLogin).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with a phone', { email: 'pasajero@demo.mx', phone: '5512345678' }],
+    ['without a phone', { email: 'pasajero@demo.mx' }],
+  ])('a passenger %s signs in, gets the push tag and is led to "Main"', async (_case, fields) => {
+    mockedLogin.mockResolvedValue(userWith(fields));
+    const navigation = renderInicio();
+    fillIn('  PASAJERO@Demo.MX  ', 'Demo-2026!');
+    fireEvent.press(screen.getByText('INICIAR SESIÓN'));
+
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Main'));
+    expect(mockedLogin).toHaveBeenCalledWith({
+      email: '  PASAJERO@Demo.MX  ',
+      password: 'Demo-2026!',
+      type: 'ios',
+      platform: 'client',
+    });
+    expect(mockedAddTag).toHaveBeenCalledWith('email', 'pasajero@demo.mx');
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(mockedAlert).not.toHaveBeenCalled();
+  });
+
+  test('a failing push tag does not stop the sign-in', async () => {
+    mockedLogin.mockResolvedValue(userWith({ email: 'pasajero@demo.mx' }));
+    mockedAddTag.mockRejectedValueOnce(new Error('push down'));
+    const navigation = renderInicio();
+    fillIn('pasajero@demo.mx', 'Demo-2026!');
+    fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing');
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Main'));
+  });
+
+  test('refused credentials give the failure alert and keep the fields', async () => {
+    mockedLogin.mockResolvedValue(false);
+    const navigation = renderInicio();
+    fillIn('pasajero@demo.mx', 'wrong');
+    fireEvent.press(screen.getByText('INICIAR SESIÓN'));
+
+    await waitFor(() =>
+      expect(mockedAlert).toHaveBeenCalledWith(
+        'Alerta',
+        'Las credenciales que ingresaste no son validas. Compruébalas y vuelve a intentarlo.',
+      ),
+    );
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(screen.getByPlaceholderText('Correo electrónico').props.value).toBe('pasajero@demo.mx');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(mockedAddTag).not.toHaveBeenCalled();
+  });
+
+  test('a second submit while signing in sends no second request', async () => {
+    let answer: (value: false) => void = () => {};
+    mockedLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderInicio();
+    fillIn('pasajero@demo.mx', 'Demo-2026!');
+    fireEvent.press(screen.getByText('INICIAR SESIÓN'));
+    fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing');
+    await act(async () => answer(false));
+    expect(mockedLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test('picking EN switches every text at once and stores the choice; the screen never reads it', async () => {
+    renderInicio();
+    expect(screen.getByText('ES')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('language-selector'));
+    fireEvent.press(screen.getByTestId('language-option-EN'));
+
+    expect(asyncStorageIdioma).toHaveBeenCalledWith('EN');
+    expect(screen.getByText('EN')).toBeTruthy();
+    for (const text of ['¡Welcome!', 'LOG IN', 'Forgot your password?', 'Sign up']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('Email Address')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Password')).toBeTruthy();
+    expect(screen.queryByText('¡Bienvenido!')).toBeNull();
+
+    fireEvent.press(screen.getByText('LOG IN'));
+    await waitFor(() => expect(mockedAlert).toHaveBeenCalledWith('Alert', 'The email cannot be empty.'));
+    expect(readIdioma).not.toHaveBeenCalled();
+  });
+
+  test('the eye shows and hides the password', () => {
+    renderInicio();
+    const password = () => screen.getByPlaceholderText('Contraseña');
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login-eye'));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('login-eye'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  test.each([
+    ['¿Olvidaste tu contraseña?', 'RestorePassword'],
+    ['Crear cuenta', 'ValidateEmailRegister'],
+  ])('"%s" navigates to "%s"', (text, route) => {
+    const navigation = renderInicio();
+    fireEvent.press(screen.getByText(text));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+});

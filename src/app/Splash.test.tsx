@@ -1,0 +1,55 @@
+import { act, render } from '@testing-library/react-native';
+import { getCurrentUser } from '../backend';
+import type { ScreenProps } from './navigation';
+import Splash from './Splash';
+
+jest.mock('../backend', () => ({ getCurrentUser: jest.fn() }));
+
+const mockedGetCurrentUser = jest.mocked(getCurrentUser);
+
+const userWith = (fields: Record<string, unknown>) => ({ id: 'u1', get: (key: string) => fields[key] });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+async function showSplash() {
+  const navigation = { reset: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'Splash-1', name: 'Splash' },
+  } as unknown as ScreenProps<'Splash'>;
+  render(<Splash {...props} />);
+  await act(async () => {}); // the local read of the user
+  return navigation;
+}
+
+describe('splash', () => {
+  test.each([
+    [
+      'a user with an e-mail',
+      () => mockedGetCurrentUser.mockResolvedValue(userWith({ email: 'a@b.mx' })),
+      'Main',
+    ],
+    ['no user', () => mockedGetCurrentUser.mockResolvedValue(undefined), 'Inicio'],
+    [
+      'a user without e-mail',
+      () => mockedGetCurrentUser.mockResolvedValue(userWith({ email: '' })),
+      'Inicio',
+    ],
+    ['an unreadable store (false)', () => mockedGetCurrentUser.mockResolvedValue(false), 'Inicio'],
+    ['a failing read', () => mockedGetCurrentUser.mockRejectedValue(new Error('disk')), 'Inicio'],
+  ])('with %s replaces the stack after 4000 ms', async (_case, arrange, target) => {
+    arrange();
+    const navigation = await showSplash();
+
+    act(() => jest.advanceTimersByTime(3999));
+    expect(navigation.reset).not.toHaveBeenCalled();
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: target }] });
+  });
+});

@@ -1,0 +1,71 @@
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface BotonContProps {
+  /** The label; "CONTINUAR" when absent or empty. */
+  continuar?: string;
+  onPress?: () => void;
+  /** Shows a spinner instead of the label; taps are ignored meanwhile. */
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The primary button of every form: a purple bar with a white label. */
+export function BotonCont({ continuar, onPress, loading = false, style, testID }: BotonContProps) {
+  const { width } = useWindowDimensions();
+  const label = continuar ? continuar : 'CONTINUAR';
+
+  const handlePress = () => {
+    // A tap while the work of the last one goes on must not start it again.
+    if (loading || !onPress) {
+      return;
+    }
+    onPress();
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-busy={loading}
+      aria-label={label}
+      onPress={handlePress}
+      style={[styles.bar, { width: width * (Platform.OS === 'android' ? 0.82 : 0.8) }, style]}
+    >
+      {loading ? (
+        <ActivityIndicator
+          testID={testID ? `${testID}-spinner` : undefined}
+          size={22}
+          color="rgba(255,201,0,1)"
+        />
+      ) : (
+        <Text style={styles.label} allowFontScaling={false}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+export default BotonCont;
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#652881',
+    borderRadius: 22,
+    minHeight: 48,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: '#fff', fontSize: 20 },
+});

@@ -1,0 +1,9 @@
+import { Alert } from 'react-native';
+import type { AlertButton } from './alertStore';
+
+export type { AlertButton } from './alertStore';
+
+/** Shows the platform's alert dialog. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}

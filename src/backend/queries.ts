@@ -1,0 +1,124 @@
+import { Parse } from './connection';
+import { asUser } from './users';
+import type {
+  CoordinateInput,
+  LiveSubscription,
+  QueueRecord,
+  SupportRecord,
+  TravelRecord,
+  User,
+  ZoneCheckResult,
+} from './types';
+
+type LibrarySubscription = Awaited<ReturnType<Parse.Query['subscribe']>>;
+
+function toDegrees(value: number | string): number {
+  return typeof value === 'number' ? value : parseFloat(value);
+}
+
+/** The first active service zone whose polygon holds the point, if any. */
+function serviceZoneAt(point: CoordinateInput): Promise<Parse.Object | undefined> {
+  const geoPoint = new Parse.GeoPoint(toDegrees(point.latitude), toDegrees(point.longitude));
+  return new Parse.Query('WorkZone')
+    .equalTo('type', 0)
+    .equalTo('active_app', true)
+    .polygonContains('zone', geoPoint)
+    .first();
+}
+
+/**
+ * Whether both ends of a trip lie in one and the same active service zone.
+ * The city point is queried first, but the airport's result is tested first,
+ * so a trip with neither point in a zone names the airport. Rejects when a
+ * query fails.
+ */
+export async function validateZonaTwoLocation(
+  airport: CoordinateInput,
+  city: CoordinateInput,
+): Promise<ZoneCheckResult> {
+  const cityZone = await serviceZoneAt(city);
+  const airportZone = await serviceZoneAt(airport);
+  if (!airportZone) {
+    return { status: false, message: 'El aeropuerto no esta en zona de servicio.' };
+  }
+  if (!cityZone) {
+    return { status: false, message: 'El punto en la ciudad no esta en zona de servicio.' };
+  }
+  if (airportZone.id === cityZone.id) {
+    return { status: true, message: '' };
+  }
+  return { status: false, message: 'Las zonas no se encuentran en la misma zona de servicio.' };
+}
+
+/**
+ * The account that holds this national phone number (the number is taken),
+ * undefined when none does, false when the query fails.
+ */
+export async function verifyPhone({ telefono }: { telefono: string }): Promise<User | undefined | false> {
+  try {
+    const user = await new Parse.Query(Parse.User).equalTo('phone', telefono).first();
+    return user ? asUser(user) : undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** The driver's heading in degrees. Rejects when the record cannot be read. */
+export async function rotation(driverId: string): Promise<number | undefined> {
+  const driver = await new Parse.Query('Driver').get(driverId);
+  return driver.get('rotation') as number | undefined;
+}
+
+function liveSubscription<T>(subscription: LibrarySubscription): LiveSubscription<T> {
+  return {
+    on: (event: 'open' | 'update', handler: (record: T) => void) => {
+      subscription.on(event, handler as (...args: unknown[]) => void);
+    },
+    unsubscribe: () => subscription.unsubscribe(),
+    removeAllListeners: () => {
+      subscription.emitter.removeAllListeners();
+      // The library reports connection trouble as "error"; keep it answered.
+      subscription.on('error', () => {});
+    },
+  };
+}
+
+/** Follows one ticket; its `travel` is set once a driver has been assigned. */
+export async function subscribeQueue({ id }: { id: string }): Promise<LiveSubscription<QueueRecord>> {
+  const query = new Parse.Query('Queue').equalTo('objectId', id).include('travel');
+  return liveSubscription(await query.subscribe());
+}
+
+/** Follows one travel: status, the driver's position and the re-planned route. */
+export async function subscribeTravel({
+  travelId,
+}: {
+  travelId: string;
+}): Promise<LiveSubscription<TravelRecord>> {
+  const query = new Parse.Query('Travel')
+    .equalTo('objectId', travelId)
+    .include('driver')
+    .select(
+      'status',
+      'updatedRoutePolyline',
+      'updatedRouteTime',
+      'updatedRouteDistance',
+      'current_lat',
+      'current_lon',
+      'driver',
+    );
+  return liveSubscription(await query.subscribe());
+}
+
+/** Follows one support chat; each update carries the whole message list. */
+export async function subscribeSupport({
+  supChatId,
+}: {
+  supChatId: string;
+}): Promise<LiveSubscription<SupportRecord>> {
+  const query = new Parse.Query('Support')
+    .equalTo('objectId', supChatId)
+    .include(['client', 'subject'])
+    .select('client', 'subject', 'Messages', 'isActive');
+  return liveSubscription(await query.subscribe());
+}

@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface BotonFloatProps {
+  onPress?: () => void;
+  /** The host's placement, laid over the button's own box. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The ticket button: a purple button, 15% of the screen wide, with a white ticket icon. */
+export function BotonFloat({ onPress, style, testID }: BotonFloatProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      role="button"
+      aria-label="ticket"
+      testID={testID}
+      onPress={onPress}
+      style={[styles.button, { width: width * 0.15 }, style]}
+    >
+      <Ionicons name="ticket" size={20} color="#fff" allowFontScaling={false} />
+    </Pressable>
+  );
+}
+
+export default BotonFloat;
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: '#652881',
+    borderRadius: 22,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,180 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BotonCont } from '../../components';
+import { language, useIdioma } from '../../language';
+import { apiGooglePlacesLocation, isStatusOk, maptheme, type Coordinate } from '../../maps';
+import { MapMarker, MapView, regionAround, type Region } from '../../platform/mapView';
+import type { TripPlace } from './airportGroups';
+
+/** The pause after the map stops moving before its centre is looked up. */
+export const LOOKUP_DELAY_MS = 1000;
+
+const markerOrigin = require('../../assets/images/Marker_origin.png') as number;
+
+export interface MapSelectProps {
+  /** Where the map starts, and the first point looked up. */
+  locationIni: Coordinate;
+  /** Receives the confirmed place. */
+  setDir: (place: TripPlace) => void;
+  /** Switches the host modal back to its list view. */
+  setshowView: () => void;
+  /** Closes the host modal. */
+  onClose?: () => void;
+}
+
+/**
+ * The map pick: the passenger moves the map until its centre lies on the
+ * wanted point; the centre is named by a reverse lookup and confirmed.
+ */
+export function MapSelect({ locationIni, setDir, setshowView, onClose }: MapSelectProps) {
+  const { height } = useWindowDimensions();
+  const [lenguaje] = useIdioma('open');
+  const texts = language[lenguaje].mapSelect;
+
+  const [centre, setCentre] = useState<Coordinate>(locationIni);
+  // The start point is looked up at once, so the map pick opens looking up.
+  const [lookingUp, setLookingUp] = useState(true);
+  const [shownName, setShownName] = useState('');
+  const [found, setFound] = useState<TripPlace | undefined>(undefined);
+
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Each lookup has a number; an answer never replaces that of a later lookup.
+  const sentSeq = useRef(0);
+  const appliedSeq = useRef(0);
+
+  const obtainPlace = useCallback((point: Coordinate) => {
+    const seq = ++sentSeq.current;
+    apiGooglePlacesLocation(point.latitude, point.longitude)
+      .then((answer) => {
+        if (!mounted.current || seq < appliedSeq.current || !isStatusOk(answer)) {
+          return;
+        }
+        const first = answer.results?.[0];
+        if (!first) {
+          return;
+        }
+        appliedSeq.current = seq;
+        setShownName(first.name);
+        setFound({ name: first.name, address: first.formatted_address, location: point });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current && seq === sentSeq.current) {
+          setLookingUp(false);
+        }
+      });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    obtainPlace(locationIni);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+    // The start point is looked up once, when the map pick opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleRegionChange = (region: Region) => {
+    const point = { latitude: region.latitude, longitude: region.longitude };
+    setCentre(point);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      setLookingUp(true);
+      obtainPlace(point);
+    }, LOOKUP_DELAY_MS);
+  };
+
+  const handleBack = () => {
+    clearTimeout(timer.current);
+    setshowView();
+  };
+
+  const handleConfirm = () => {
+    if (!found) {
+      return;
+    }
+    clearTimeout(timer.current);
+    setDir(found);
+    setshowView();
+    onClose?.();
+  };
+
+  return (
+    <View style={styles.page} testID="map-select">
+      <View style={[styles.header, { height: height * 0.12 }]}>
+        <Pressable
+          role="button"
+          aria-label="back"
+          testID="map-select-back"
+          onPress={handleBack}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={24} color="#fff" allowFontScaling={false} />
+        </Pressable>
+        <Text style={styles.title} allowFontScaling={false}>
+          {texts.title}
+        </Text>
+      </View>
+      <View style={{ height: height * 0.68 }}>
+        <MapView
+          testID="map-select-map"
+          style={styles.map}
+          initialRegion={regionAround(locationIni)}
+          customMapStyle={maptheme}
+          showsUserLocation
+          showsMyLocationButton
+          showsCompass
+          onRegionChange={handleRegionChange}
+        >
+          <MapMarker
+            testID="map-select-marker"
+            coordinate={centre}
+            image={markerOrigin}
+            imageSize={{ width: 50, height: 50 }}
+          />
+        </MapView>
+      </View>
+      <View style={[styles.footer, { height: height * 0.2 }]}>
+        <View style={styles.nameRow}>
+          <Ionicons name="location-sharp" size={22} color="#000" allowFontScaling={false} />
+          <Text style={styles.name} numberOfLines={2} allowFontScaling={false} testID="map-select-name">
+            {shownName}
+          </Text>
+          {lookingUp ? <ActivityIndicator size="large" color="#000" testID="map-select-spinner" /> : null}
+        </View>
+        <BotonCont testID="map-select-confirm" continuar={texts.btnConfirm} onPress={handleConfirm} />
+      </View>
+    </View>
+  );
+}
+
+export default MapSelect;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    elevation: 5,
+  },
+  title: { fontSize: 20, color: '#000', flexShrink: 1 },
+  map: { flex: 1 },
+  footer: { alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 16 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  name: { fontSize: 17, color: '#000', flex: 1, marginHorizontal: 8 },
+});

@@ -1,0 +1,132 @@
+// The trip's ends as the booking screens hold them, and the grouping of the
+// server's airport terminals into airports.
+import { getDistance, type Coordinate, type PopularPlace } from '../../maps';
+
+/** One end of a trip. */
+export interface TripPlace {
+  name: string;
+  location: Coordinate;
+  /** A formatted street address. */
+  address?: string;
+  /** A terminal's airport name; favourite places carry a second line here too. */
+  detail?: string;
+  /** Popular places carry their name here as well. */
+  title?: string;
+}
+
+/** An airport terminal as the server lists it: `detail` is the airport's name. */
+export interface AirportTerminal extends TripPlace {
+  detail: string;
+}
+
+/** Airport name → that airport's terminals, in the server's order. */
+export type AirportGroups = Record<string, AirportTerminal[]>;
+
+/** The passenger's work zone. */
+export interface WorkZoneInfo {
+  workzone_id: string;
+  workzone: string;
+}
+
+/** The kind of time of travel and, for a scheduled ride, its local time "YYYY-MM-DD HH:mm". */
+export interface TripTiming {
+  tipoTiempo: 'Ahora' | 'Programado';
+  date: string;
+}
+
+/** The trip direction: 2 from the airport to the city, 3 from the city to the airport. */
+export type TypeWz = 2 | 3;
+
+/** The start data of the trip-ends form, as "mainInfo" answers it. */
+export interface MainInfoData {
+  returnMinTime?: number;
+  workzone_id?: string;
+  workzone?: string;
+  type?: number | string;
+  airports?: (AirportTerminal | null)[] | null;
+  origin?: AirportTerminal | null;
+  popular?: (PopularPlace | null)[] | null;
+  myPlaces?: (Partial<TripPlace> | null)[] | null;
+}
+
+/** A near airport lies less than this many kilometres away. */
+export const NEAR_AIRPORT_KM = 200;
+
+/** The time of travel that the trip-ends form always hands over. */
+export const TRAVEL_NOW: TripTiming = { tipoTiempo: 'Ahora', date: '' };
+
+/** The server's direction as a `TypeWz`, or undefined for any other value. */
+export function toTypeWz(value: unknown): TypeWz | undefined {
+  const direction = Number(value);
+  return direction === 2 || direction === 3 ? direction : undefined;
+}
+
+const isPoint = (value: unknown): value is Coordinate =>
+  typeof value === 'object' &&
+  value !== null &&
+  Number.isFinite((value as Coordinate).latitude) &&
+  Number.isFinite((value as Coordinate).longitude);
+
+/**
+ * The terminals grouped by their airport's name (`detail`): the groups in the
+ * order in which each airport first occurs, the terminals in list order.
+ * Entries without a point are left out.
+ */
+export function groupAirports(terminals: MainInfoData['airports']): {
+  groups: AirportGroups;
+  names: string[];
+} {
+  const groups: AirportGroups = {};
+  const names: string[] = [];
+  for (const terminal of terminals ?? []) {
+    if (!terminal || !isPoint(terminal.location)) {
+      continue;
+    }
+    const airport = String(terminal.detail ?? '');
+    if (!Object.prototype.hasOwnProperty.call(groups, airport)) {
+      groups[airport] = [];
+      names.push(airport);
+    }
+    groups[airport].push(terminal);
+  }
+  return { groups, names };
+}
+
+/** The first terminal of an airport, which stands for it in every distance test. */
+export function firstTerminal(groups: AirportGroups, airport: string): AirportTerminal | undefined {
+  return Object.prototype.hasOwnProperty.call(groups, airport) ? groups[airport][0] : undefined;
+}
+
+/**
+ * The airport chosen for a point: of the airports whose first terminal lies
+ * less than 200 km from it, the last in order. Undefined when none is that near.
+ */
+export function nearAirport(
+  groups: AirportGroups,
+  names: readonly string[],
+  point: Coordinate,
+): { airport: string; terminal: AirportTerminal } | undefined {
+  let chosen: { airport: string; terminal: AirportTerminal } | undefined;
+  for (const airport of names) {
+    const terminal = firstTerminal(groups, airport);
+    if (terminal && getDistance(point, terminal.location) < NEAR_AIRPORT_KM) {
+      chosen = { airport, terminal };
+    }
+  }
+  return chosen;
+}
+
+/** The favourite places worth offering: empty entries and entries without a point are dropped. */
+export function favoritePlacesOf(myPlaces: MainInfoData['myPlaces']): TripPlace[] {
+  return (myPlaces ?? []).filter(
+    (place): place is TripPlace => typeof place === 'object' && place !== null && isPoint(place.location),
+  );
+}
+
+/** The popular places of type 0 as the server lists them (a missing list counts as empty). */
+export function popularOf(popular: MainInfoData['popular']): PopularPlace[] {
+  return (popular ?? []).filter(
+    (place): place is PopularPlace =>
+      typeof place === 'object' && place !== null && (place.type === 0 || place.type === '0'),
+  );
+}

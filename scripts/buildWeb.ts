@@ -1,0 +1,31 @@
+// Exports the web build pointed at a given stand-in.
+import { spawn } from 'node:child_process';
+
+export interface WebBuildTarget {
+  standInUrl: string;
+  appId: string;
+  mapsApiKey: string;
+  outDir: string;
+}
+
+export function buildWeb(target: WebBuildTarget): Promise<void> {
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_PARSE_APP_ID: target.appId,
+    EXPO_PUBLIC_PARSE_SERVER_URL: `${target.standInUrl}/parse`,
+    EXPO_PUBLIC_RESET_PASSWORD_HOST: target.standInUrl,
+    EXPO_PUBLIC_WEB_PAGES_HOST: target.standInUrl,
+    EXPO_PUBLIC_MAPS_HOST: target.standInUrl,
+    EXPO_PUBLIC_MAPS_API_KEY: target.mapsApiKey,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  };
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', target.outDir], {
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed (${code})`))));
+  });
+}

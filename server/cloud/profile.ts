@@ -1,0 +1,102 @@
+// The passenger's profile: names, address and phone, written for the session's user.
+import { isEmailAddress, normaliseEmail } from '../lib/email';
+import { freshUser, refusal, requireOwnUserId, success, type CloudResult } from './result';
+import type { ParseSdk, ParseUser } from './sdk';
+
+const PROFILE_FIELDS = ['firstName', 'lastName', 'email', 'phone', 'phoneCode'] as const;
+type ProfileField = (typeof PROFILE_FIELDS)[number];
+type Profile = Partial<Record<ProfileField, string>>;
+
+const NAME_MAX_LENGTH = 100;
+const PHONE = /^\d{6,15}$/;
+const PHONE_CODE = /^\d{1,4}$/;
+
+interface UpdateUserDataParams {
+  userId?: unknown;
+  userData?: unknown;
+}
+
+function isProfileField(key: string): key is ProfileField {
+  return (PROFILE_FIELDS as readonly string[]).includes(key);
+}
+
+/** The checked profile fields, or the text of the first fault. */
+function readProfile(userData: unknown): Profile | string {
+  if (typeof userData !== 'object' || userData === null || Array.isArray(userData)) {
+    return 'No se recibieron los datos del perfil.';
+  }
+  const profile: Profile = {};
+  for (const [key, raw] of Object.entries(userData)) {
+    if (raw === undefined || raw === null) {
+      continue;
+    }
+    if (!isProfileField(key)) {
+      return `El campo ${key} no se puede cambiar.`;
+    }
+    if (typeof raw !== 'string') {
+      return `El campo ${key} no es válido.`;
+    }
+    const value = raw.trim();
+    if ((key === 'firstName' || key === 'lastName') && value.length > NAME_MAX_LENGTH) {
+      return 'El nombre es demasiado largo.';
+    }
+    if (key === 'email' && !isEmailAddress(normaliseEmail(raw))) {
+      return 'El correo no es válido.';
+    }
+    if (key === 'phone' && !PHONE.test(value)) {
+      return 'El teléfono no es válido.';
+    }
+    if (key === 'phoneCode' && !PHONE_CODE.test(value.replace(/^\+/, ''))) {
+      return 'La clave del país no es válida.';
+    }
+    profile[key] =
+      key === 'email' ? normaliseEmail(raw) : key === 'phoneCode' ? value.replace(/^\+/, '') : value;
+  }
+  return profile;
+}
+
+export function profileOf(user: ParseUser): Record<string, unknown> {
+  return {
+    objectId: user.id,
+    firstName: user.get('firstName'),
+    lastName: user.get('lastName'),
+    email: user.get('email'),
+    phone: user.get('phone'),
+    phoneCode: user.get('phoneCode'),
+  };
+}
+
+export function registerProfile(Parse: ParseSdk): void {
+  Parse.Cloud.define<UpdateUserDataParams>(
+    'updateUserData',
+    async (request): Promise<CloudResult> => {
+      const sessionUser = requireOwnUserId(Parse, request, 'userId');
+      const profile = readProfile(request.params.userData);
+      if (typeof profile === 'string') {
+        return refusal(profile);
+      }
+      const user = await freshUser(Parse, sessionUser);
+      // The address is the account's sign-in name: it is set at sign-up and stays.
+      if (profile.email !== undefined && profile.email !== user.get('email')) {
+        return refusal('El correo de la cuenta no se puede cambiar.');
+      }
+      if (profile.phone !== undefined && profile.phone !== user.get('phone')) {
+        const taken = await new Parse.Query(Parse.User)
+          .equalTo('phone', profile.phone)
+          .notEqualTo('objectId', user.id)
+          .first({ useMasterKey: true });
+        if (taken) {
+          return refusal('El teléfono ya está registrado en otra cuenta.');
+        }
+      }
+      for (const key of PROFILE_FIELDS) {
+        if (key !== 'email' && profile[key] !== undefined) {
+          user.set(key, profile[key]);
+        }
+      }
+      await user.save(null, { useMasterKey: true });
+      return success(profileOf(user), 'Datos actualizados');
+    },
+    { requireUser: true },
+  );
+}

@@ -1,0 +1,157 @@
+// The classes of the stand-in, applied at every start. Class-level permissions are
+// closed unless a class says otherwise; rows that belong to a passenger carry an
+// owner-only ACL on top. A new class is added here, never created on the fly.
+
+type Permission = Record<string, boolean>;
+
+export interface ClassLevelPermissions {
+  find: Permission;
+  count: Permission;
+  get: Permission;
+  create: Permission;
+  update: Permission;
+  delete: Permission;
+  addField: Permission;
+  protectedFields: Record<string, string[]>;
+}
+
+interface FieldDefinition {
+  type:
+    | 'String'
+    | 'Number'
+    | 'Boolean'
+    | 'Date'
+    | 'Object'
+    | 'Array'
+    | 'GeoPoint'
+    | 'Polygon'
+    | 'Pointer'
+    | 'Relation';
+  targetClass?: string;
+  required?: boolean;
+}
+
+export interface ClassDefinition {
+  className: string;
+  fields: Record<string, FieldDefinition>;
+  classLevelPermissions: ClassLevelPermissions;
+}
+
+const nobody: Permission = {};
+/** Any signed-in user; rows are still filtered by their ACL. */
+export const signedIn: Permission = { requiresAuthentication: true };
+export const anyone: Permission = { '*': true };
+
+/** Nothing is allowed to clients; the master key (cloud code) still is. */
+export function closedClp(open: Partial<ClassLevelPermissions> = {}): ClassLevelPermissions {
+  return {
+    find: nobody,
+    count: nobody,
+    get: nobody,
+    create: nobody,
+    update: nobody,
+    delete: nobody,
+    addField: nobody,
+    protectedFields: {},
+    ...open,
+  };
+}
+
+export const classDefinitions: ClassDefinition[] = [
+  {
+    // Sign-up is public; every other read goes through the `_User` triggers
+    // (cloud/userAccess.ts), which allow the owner and the phone-taken check only.
+    className: '_User',
+    fields: {
+      firstName: { type: 'String' },
+      lastName: { type: 'String' },
+      phone: { type: 'String' },
+      phoneCode: { type: 'String' },
+      isClient: { type: 'Boolean' },
+      deletionRequested: { type: 'Boolean' },
+      deletionRequestedAt: { type: 'Date' },
+    },
+    classLevelPermissions: closedClp({ find: anyone, get: signedIn, create: anyone, update: signedIn }),
+  },
+  {
+    // The app tags its own session after sign-in; Parse limits sessions to their owner.
+    className: '_Session',
+    fields: {
+      platform: { type: 'String' },
+      type: { type: 'String' },
+    },
+    classLevelPermissions: closedClp({ find: signedIn, get: signedIn, update: signedIn }),
+  },
+  // Roles and installations are not used by the app; nobody but cloud code touches them.
+  { className: '_Role', fields: {}, classLevelPermissions: closedClp() },
+  { className: '_Installation', fields: {}, classLevelPermissions: closedClp() },
+  {
+    className: 'WorkZone',
+    fields: {
+      name: { type: 'String' },
+      type: { type: 'Number' },
+      active_app: { type: 'Boolean' },
+      zone: { type: 'Polygon' },
+    },
+    classLevelPermissions: closedClp({ find: signedIn, get: signedIn }),
+  },
+  // Classes the ticket, travel and support screens follow live. Only cloud code
+  // writes them, and every row it writes carries an owner-only ACL (cloud/acl.ts),
+  // so a signed-in passenger finds their own rows alone.
+  {
+    className: 'Queue',
+    fields: {
+      status: { type: 'Number' },
+      travel: { type: 'Pointer', targetClass: 'Travel' },
+    },
+    classLevelPermissions: closedClp({ find: signedIn, get: signedIn }),
+  },
+  {
+    className: 'Travel',
+    fields: {
+      status: { type: 'Number' },
+      current_lat: { type: 'Number' },
+      current_lon: { type: 'Number' },
+      routePolyline: { type: 'String' },
+      updatedRoutePolyline: { type: 'String' },
+      driver: { type: 'Pointer', targetClass: 'Driver' },
+    },
+    classLevelPermissions: closedClp({ find: signedIn, get: signedIn }),
+  },
+  {
+    className: 'Support',
+    fields: {
+      client: { type: 'Pointer', targetClass: '_User' },
+      Messages: { type: 'Array' },
+      isActive: { type: 'Boolean' },
+    },
+    classLevelPermissions: closedClp({ find: signedIn, get: signedIn }),
+  },
+  {
+    // The live-travel screen reads its driver's heading by id; rows say who may.
+    className: 'Driver',
+    fields: {
+      rotation: { type: 'Number' },
+    },
+    classLevelPermissions: closedClp({ get: signedIn }),
+  },
+];
+
+/** Classes whose changes reach the app over LiveQuery. */
+export const liveQueryClasses = ['Queue', 'Travel', 'Support'];
+
+/**
+ * `_User` fields nobody but their owner (and cloud code) ever sees. `phone` stays
+ * queryable for the phone-taken check, whose answers carry the object id alone.
+ */
+export const userPrivateFields = [
+  'email',
+  'username',
+  'firstName',
+  'lastName',
+  'phoneCode',
+  'isClient',
+  'deletionRequested',
+  'deletionRequestedAt',
+  'authData',
+];

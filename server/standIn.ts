@@ -1,0 +1,261 @@
+// The local stand-in: everything the app talks to that is not the app. A real
+// Parse Server with LiveQuery on an embedded PostgreSQL, our cloud code and demo
+// data, and small HTTP stand-ins for the maps services, the password-reset
+// endpoint and the operator's pages, all on one HTTP server on 127.0.0.1.
+import './parse/noLogFiles';
+import express from 'express';
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import ParseServer from 'parse-server';
+import { registerCloud } from './cloud';
+import type { ParseSdk } from './cloud/sdk';
+import { defaultDataDir, startDatabase, type Database } from './database';
+import { allowCrossOriginGet } from './http/cors';
+import { devRouter, type DevPanel } from './http/devPages';
+import { operatorPagesRouter } from './http/operatorPages';
+import { Outbox } from './http/outbox';
+import { requestLog } from './http/requestLog';
+import { resetPasswordRouter } from './http/resetPassword';
+import { mapsRouter } from './maps/router';
+import { PASSWORD_PATTERN, parseServerOptions } from './parse/options';
+import { classDefinitions } from './parse/schema';
+import { demoUsers } from './seed/demoUsers';
+import { seedDemoData, type SeedSummary } from './seed';
+
+export interface StandInOptions {
+  /** Only 127.0.0.1: nothing else is ever served. */
+  host: '127.0.0.1';
+  port: number;
+  pgPort: number;
+  /** Holds the database; wiped when `fresh`. */
+  dataDir: string;
+  appId: string;
+  masterKey: string;
+  demoPassword: string;
+  /** When set, maps requests with another key are denied. */
+  mapsApiKey: string | undefined;
+  /** Start from an empty database and seed it. */
+  fresh: boolean;
+  /** No request lines and no server logs. */
+  quiet: boolean;
+}
+
+export interface StandIn {
+  url: string;
+  parseUrl: string;
+  appId: string;
+  masterKey: string;
+  demoPassword: string;
+  options: Readonly<StandInOptions>;
+  /** Every mail the stand-in has sent. */
+  outbox: Outbox;
+  /** Ids of the seeded records. */
+  seed: SeedSummary;
+  /** Sections that later parts add to the /dev/outbox page. */
+  devPanels: DevPanel[];
+  /** Stops HTTP, LiveQuery, Parse Server and PostgreSQL; safe to call twice. */
+  stop(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 1337;
+export const DEFAULT_PG_PORT = 54329;
+export const DEFAULT_APP_ID = 'PasajeroMX';
+export const DEFAULT_DEMO_PASSWORD = 'Demo-2026!';
+
+export function resolveOptions(given: Partial<StandInOptions> = {}): StandInOptions {
+  const port = given.port ?? DEFAULT_PORT;
+  return {
+    host: given.host ?? '127.0.0.1',
+    port,
+    pgPort: given.pgPort ?? DEFAULT_PG_PORT,
+    dataDir: given.dataDir ?? defaultDataDir(port),
+    appId: given.appId ?? DEFAULT_APP_ID,
+    masterKey: given.masterKey ?? (process.env.STANDIN_MASTER_KEY || randomBytes(24).toString('hex')),
+    demoPassword: given.demoPassword ?? (process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD),
+    mapsApiKey: 'mapsApiKey' in given ? given.mapsApiKey : process.env.MAPS_API_KEY || undefined,
+    fresh: given.fresh ?? true,
+    quiet: given.quiet ?? false,
+  };
+}
+
+/** Parse Server keeps process-wide state (its SDK, triggers, config by app id). */
+let running = false;
+
+function listen(server: http.Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function close(server: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Reading the Parse app installs a process-wide exit-on-error handler; the host process keeps its own. */
+function withoutExitHandlers<T>(read: () => T): T {
+  const before = new Set(process.listeners('uncaughtException'));
+  const value = read();
+  for (const listener of process.listeners('uncaughtException')) {
+    if (!before.has(listener)) {
+      process.off('uncaughtException', listener);
+    }
+  }
+  return value;
+}
+
+interface PostgresAdapterInternals {
+  _stream?: { done(): void };
+  _client?: {
+    $pool: { end(): Promise<void>; on(event: 'error', listener: () => void): void; ended?: boolean };
+  };
+}
+
+/** Parse Server's own shutdown does not wait for its pool; PostgreSQL must not stop under open connections. */
+async function closeDatabasePool(parseServer: ParseServer | undefined): Promise<void> {
+  const adapter = parseServer?.config?.databaseController?.adapter as PostgresAdapterInternals | undefined;
+  adapter?._stream?.done();
+  const pool = adapter?._client?.$pool;
+  if (pool && !pool.ended) {
+    pool.on('error', () => undefined);
+    await pool.end();
+  }
+}
+
+async function checkSchema(Parse: ParseSdk): Promise<void> {
+  const classes = new Set((await Parse.Schema.all()).map((schema) => schema.className));
+  const missing = classDefinitions.filter((definition) => !classes.has(definition.className));
+  if (missing.length > 0) {
+    throw new Error(`The database schema was not applied: ${missing.map((m) => m.className).join(', ')}`);
+  }
+}
+
+export async function startStandIn(given: Partial<StandInOptions> = {}): Promise<StandIn> {
+  const options = resolveOptions(given);
+  if (options.host !== '127.0.0.1') {
+    throw new Error('The stand-in serves on 127.0.0.1 only.');
+  }
+  if (!PASSWORD_PATTERN.test(options.demoPassword)) {
+    throw new Error('The demo password must have at least 8 characters, with letters and digits.');
+  }
+  if (running) {
+    throw new Error('A stand-in is already running in this process; start another one in its own process.');
+  }
+  running = true;
+
+  const url = `http://${options.host}:${options.port}`;
+  const parseUrl = `${url}/parse`;
+  const outbox = new Outbox();
+  const devPanels: DevPanel[] = [];
+  const log = (line: string) => {
+    if (!options.quiet) {
+      console.log(`[stand-in] ${line}`);
+    }
+  };
+
+  let database: Database | undefined;
+  let server: http.Server | undefined;
+  let liveQuery: { shutdown(): Promise<void> } | undefined;
+  let parseServer: ParseServer | undefined;
+
+  const stopAll = async () => {
+    try {
+      await liveQuery?.shutdown().catch(() => undefined);
+      if (server) {
+        await close(server);
+      }
+      await closeDatabasePool(parseServer);
+    } finally {
+      await database?.stop();
+      running = false;
+    }
+  };
+
+  try {
+    database = await startDatabase({ dataDir: options.dataDir, port: options.pgPort, fresh: options.fresh });
+
+    let sdk: ParseSdk | undefined;
+    const parseOptions = parseServerOptions({
+      appId: options.appId,
+      masterKey: options.masterKey,
+      parseUrl,
+      databaseUri: database.uri,
+      quiet: options.quiet,
+      outbox,
+      cloud: (Parse) => {
+        sdk = Parse as ParseSdk;
+        registerCloud(sdk, { outbox });
+      },
+    });
+    parseServer = new ParseServer(parseOptions);
+    await parseServer.start();
+    if (!sdk) {
+      throw new Error('Parse Server started without loading the cloud code.');
+    }
+    const Parse: ParseSdk = sdk;
+
+    const app = express();
+    app.disable('x-powered-by');
+    if (!options.quiet) {
+      app.use(requestLog(log));
+    }
+    // Reading the app also routes the in-process SDK straight to Parse Server.
+    const parseApp: express.Express = withoutExitHandlers(() => (parseServer as ParseServer).app);
+    await checkSchema(Parse);
+    app.use('/parse', parseApp);
+    app.use(allowCrossOriginGet);
+    app.use(mapsRouter({ apiKey: options.mapsApiKey }));
+    app.use(
+      resetPasswordRouter({
+        requestReset: (email) => Parse.User.requestPasswordReset(email).then(() => undefined),
+        onError: () => log('a password reset could not be requested'),
+      }),
+    );
+    app.use(operatorPagesRouter());
+    app.use(devRouter(outbox, devPanels));
+
+    server = http.createServer(app);
+    await listen(server, options.port, options.host);
+    liveQuery = await ParseServer.createLiveQueryServer(
+      server,
+      { logLevel: options.quiet ? 'NONE' : 'ERROR' },
+      parseOptions,
+    );
+
+    const seed = await seedDemoData(Parse, options.demoPassword);
+    const address = server.address() as AddressInfo;
+    log(`listening on ${options.host}:${address.port}`);
+
+    let stopping: Promise<void> | undefined;
+    return {
+      url,
+      parseUrl,
+      appId: options.appId,
+      masterKey: options.masterKey,
+      demoPassword: options.demoPassword,
+      options,
+      outbox,
+      seed,
+      devPanels,
+      stop: () => {
+        stopping ??= stopAll();
+        return stopping;
+      },
+    };
+  } catch (error) {
+    await stopAll().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The demo accounts as the start-up listing shows them. */
+export function demoAccounts(): { email: string; note: string }[] {
+  return demoUsers.map(({ email, note }) => ({ email, note }));
+}

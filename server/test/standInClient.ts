@@ -1,0 +1,43 @@
+// What the stand-in's own integration tests share: its addresses from the
+// environment, and a plain Parse SDK pointed at it.
+import Parse from 'parse/node';
+
+export const env = {
+  url: () => required('STANDIN_URL', process.env.STANDIN_URL),
+  parseUrl: () => required('STANDIN_PARSE_URL', process.env.STANDIN_PARSE_URL),
+  appId: () => required('STANDIN_APP_ID', process.env.STANDIN_APP_ID),
+  masterKey: () => required('STANDIN_MASTER_KEY', process.env.STANDIN_MASTER_KEY),
+  mapsKey: () => required('STANDIN_MAPS_KEY', process.env.STANDIN_MAPS_KEY),
+  demoPassword: () => required('DEMO_PASSWORD', process.env.DEMO_PASSWORD),
+};
+
+function required(name: string, value: string | undefined): string {
+  if (!value) {
+    throw new Error(`${name} is not set: run with jest -c jest.integration.config.js`);
+  }
+  return value;
+}
+
+/** The SDK as a signed-out client; pass `{ sessionToken }` or `{ useMasterKey: true }` per call. */
+export function parseClient(): typeof Parse {
+  Parse.initialize(env.appId(), undefined, env.masterKey());
+  Parse.serverURL = env.parseUrl();
+  return Parse;
+}
+
+/** Signs a demo account in and answers its session token. */
+export async function signIn(
+  email: string,
+  password = env.demoPassword(),
+): Promise<{ id: string; sessionToken: string }> {
+  const user = await parseClient().User.logIn(email, password);
+  return { id: user.id ?? '', sessionToken: user.getSessionToken() ?? '' };
+}
+
+/** A plain GET with the web app's origin, as the browser sends it. */
+export function getFromWebApp(path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${env.url()}${path}`, {
+    ...init,
+    headers: { Origin: 'http://127.0.0.1:8081', ...init.headers },
+  });
+}

@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import { alertDialog, demo, signIn, waitForSignIn } from './support';
+
+test.describe('start and sign-in', () => {
+  test('a first start plays the splash video and shows the sign-in screen after 4000 ms', async ({ page }) => {
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.locator('video')).toHaveCount(1, { timeout: 10_000 });
+    await waitForSignIn(page);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4000);
+    await expect(page.getByText('¡Bienvenido!')).toBeVisible();
+  });
+
+  test('an empty e-mail gives its alert, and nothing is sent', async ({ page }) => {
+    await page.goto('/');
+    await waitForSignIn(page);
+    await page.getByText('INICIAR SESIÓN', { exact: true }).click();
+    const alert = alertDialog(page);
+    await expect(alert.title).toHaveText('Alerta');
+    await expect(alert.message).toHaveText('El email no puede estar vacío.');
+    await alert.button().click();
+    await expect(alert.title).toHaveCount(0);
+    await expect(page.getByText('Cargando...')).toHaveCount(0);
+  });
+
+  test('a wrong password gives the failure alert and keeps the fields', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, demo.passenger, 'not-the-password-1');
+    const alert = alertDialog(page);
+    await expect(alert.title).toHaveText('Alerta');
+    await expect(alert.message).toHaveText(
+      'Las credenciales que ingresaste no son validas. Compruébalas y vuelve a intentarlo.',
+    );
+    await alert.button().click();
+    await expect(page.getByPlaceholder('Correo electrónico')).toHaveValue(demo.passenger);
+  });
+
+  test('the demo passenger signs in with capitals and blanks, and a reload remembers the session', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page, '  PASAJERO@Demo.MX  ');
+    await expect(page.getByTestId('screen-Main')).toBeVisible();
+
+    await page.reload();
+    await expect(page.locator('video')).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId('screen-Main')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByPlaceholder('Correo electrónico')).toHaveCount(0);
+  });
+
+  test('a passenger without a phone is led to the main screen', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, demo.noPhone);
+    await expect(page.getByTestId('screen-Main')).toBeVisible();
+  });
+
+  test('EN is stored and the sign-in screen opens again in Spanish', async ({ page }) => {
+    await page.goto('/');
+    await waitForSignIn(page);
+    await page.getByTestId('language-selector').click();
+    await page.getByTestId('language-option-EN').click();
+    await expect(page.getByText('¡Welcome!')).toBeVisible();
+    await expect(page.getByPlaceholder('Email Address')).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('idioma'))).toBe('en');
+
+    await page.reload();
+    await expect(page.getByPlaceholder('Correo electrónico')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('¡Bienvenido!')).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('idioma'))).toBe('en');
+  });
+
+  test('the password-reset link opens its route', async ({ page }) => {
+    await page.goto('/');
+    await waitForSignIn(page);
+    await page.getByText('¿Olvidaste tu contraseña?').click();
+    await expect(page.getByTestId('screen-RestorePassword')).toBeVisible();
+  });
+});

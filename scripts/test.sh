@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Every test tier, in order: static checks, unit and component tests, integration
+# tests against the real stand-in, the Android bundle check, and the browser journeys.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+rm -f test-results/*.json
+failed=()
+
+step() {
+  local name=$1
+  shift
+  echo ""
+  echo "== $name"
+  if ! "$@"; then
+    failed+=("$name")
+  fi
+}
+
+step lint npx eslint . --max-warnings 0
+step format npx prettier --check . --log-level warn
+step types npx tsc --noEmit -p .
+step unit npx jest --ci --json --outputFile test-results/unit.json
+step integration npx jest -c jest.integration.config.js --ci --json --outputFile test-results/integration.json
+step android-bundle npx expo export --platform android --output-dir "${TMPDIR:-/tmp}/taxi-android-check"
+step e2e npx playwright test
+
+echo ""
+node scripts/testSummary.js
+if [ ${#failed[@]} -gt 0 ]; then
+  echo "Failed steps: ${failed[*]}"
+  exit 1
+fi

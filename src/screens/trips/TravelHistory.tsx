@@ -1,0 +1,99 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation';
+import { checkSession } from '../../backend';
+import { language, readIdioma, type LanguageCode } from '../../language';
+import { useBackKey } from '../../platform/backKey';
+import FinishedTravels from './FinishedTravels';
+import PendingTravels from './PendingTravels';
+
+export type TravelHistoryTab = 'Pending' | 'Finished';
+
+/** The passenger's travels in two tabs, pending first; only the chosen tab's list exists. */
+export default function TravelHistory({ navigation }: ScreenProps<'TravelHistory'>) {
+  const { width, height } = useWindowDimensions();
+  const [languageCode, setLanguageCode] = useState<LanguageCode>('es');
+  const [activeTab, setActiveTab] = useState<TravelHistoryTab>('Pending');
+  const mounted = useRef(true);
+
+  const texts = language[languageCode].travelHistory.travelHistory;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The language is read again after every render, so a choice made elsewhere shows up here.
+  useEffect(() => {
+    void readIdioma().then((stored) => {
+      if (mounted.current && stored && stored !== languageCode) {
+        setLanguageCode(stored);
+      }
+    });
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      void checkSession(navigation);
+    }, [navigation]),
+  );
+
+  const handleBackPress = () => {
+    navigation.goBack();
+    return true;
+  };
+  useBackKey(handleBackPress);
+
+  const PressTab = (tab: TravelHistoryTab) => setActiveTab(tab);
+
+  const tab = (name: TravelHistoryTab, label: string, testID: string) => (
+    <Pressable
+      role="tab"
+      aria-selected={activeTab === name}
+      testID={testID}
+      onPress={() => PressTab(name)}
+      style={styles.tab}
+    >
+      <Text style={styles.tabText} allowFontScaling={false}>
+        {label}
+      </Text>
+      <View
+        style={[styles.underline, activeTab === name ? styles.underlineActive : null]}
+        testID={activeTab === name ? `${testID}-active` : undefined}
+      />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="screen-TravelHistory">
+      <View style={[styles.header, { height: height * 0.14 }]}>
+        <View style={[styles.headerTop, { paddingHorizontal: width * 0.05 }]}>
+          <Pressable role="button" testID="travel-history-back" hitSlop={10} onPress={handleBackPress}>
+            <Entypo name="chevron-with-circle-left" size={width * 0.08} color="black" />
+          </Pressable>
+        </View>
+        <View style={styles.tabs}>
+          {tab('Pending', texts.tabPending, 'tab-pending')}
+          {tab('Finished', texts.tabFinished, 'tab-finished')}
+        </View>
+      </View>
+      <View style={styles.body}>{activeTab === 'Pending' ? <PendingTravels /> : <FinishedTravels />}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { backgroundColor: '#fff' },
+  headerTop: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  tabs: { flex: 1, flexDirection: 'row' },
+  tab: { width: '50%', alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { fontSize: 16, color: '#000', marginBottom: 6 },
+  underline: { alignSelf: 'stretch', height: 4, backgroundColor: 'transparent' },
+  underlineActive: { backgroundColor: '#000' },
+  body: { flex: 1, backgroundColor: '#f4f4f4' },
+});

@@ -1,0 +1,748 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { replaceStack, type ScreenProps } from '../../app/navigation';
+import {
+  checkSession,
+  deleteRevokeUser,
+  getCurrentUser,
+  userLogOut,
+  validateZonaTwoLocation,
+  type ServiceRow,
+  type User,
+  type ZoneCheckMessage,
+} from '../../backend';
+import { LanguageSelector, type LanguageEntry } from '../../components/LanguageSelector';
+import { ModalConfirm } from '../../components/ModalConfirm';
+import { asyncStorageIdioma, language, useIdioma } from '../../language';
+import { checkPermisions } from '../../maps/permissions';
+import type { Coordinate } from '../../maps/types';
+import { showAlert } from '../../platform/alert';
+import { useBackKey } from '../../platform/backKey';
+import { getDeviceId } from '../../platform/deviceId';
+import { BuyService } from '../purchase/BuyService';
+import { ModalTravelReturn } from '../purchase/ModalTravelReturn';
+import type {
+  AirportGroups,
+  AirportTerminal,
+  TripPlace,
+  TripTiming,
+  TypeWz,
+  WorkZoneInfo,
+} from './airportGroups';
+import { Drawer } from './Drawer';
+import { InicioSlim } from './InicioSlim';
+import { MapInfo } from './MapInfo';
+import { ModalSearchAddress } from './ModalSearchAddress';
+import { ModalRevokeUser } from './ModalRevokeUser';
+import { SelectCompany } from './SelectCompany';
+import { pictureOf, SelectService } from './SelectService';
+import { TerminalsList } from './TerminalsList';
+
+/** The company the passenger chose, built from a row of the service list. */
+export interface Company {
+  id: string;
+  icon?: string;
+  name?: string;
+  /** Whether scheduled trips are allowed. */
+  viajesProgramados?: boolean;
+  /** Minimum lead time in minutes. */
+  collectionTime?: number;
+  count?: number;
+}
+
+/** An accepted return trip: the outbound ends swapped, its local date "YYYY-MM-DD" and time "HH:mm". */
+export interface ReturnTrip {
+  origin: TripPlace;
+  destiny: TripPlace;
+  date?: string;
+  time?: string;
+}
+
+/** The wizard's steps: trip ends, service, company, purchase. */
+export type WizardStep = 0 | 1 | 2 | 3;
+
+const ZONE_MESSAGES: readonly ZoneCheckMessage[] = [
+  'El aeropuerto no esta en zona de servicio.',
+  'El punto en la ciudad no esta en zona de servicio.',
+  'Las zonas no se encuentran en la misma zona de servicio.',
+];
+
+/** The index in `textAlert` of a refused zone check's message; -1 for any other text. */
+export function zoneAlertIndex(message: string): number {
+  return ZONE_MESSAGES.indexOf(message as ZoneCheckMessage);
+}
+
+/** A destination name of 27 characters or more shows its first 27 and "...". */
+export function shortName(name: string | undefined): string {
+  const text = name ?? '';
+  return text.length >= 27 ? `${text.slice(0, 27)}...` : text;
+}
+
+/** Where the back key and the header's back button lead from a step. */
+export function previousStep(step: WizardStep, conpanyOnly: boolean): WizardStep {
+  switch (step) {
+    case 0:
+      return 0;
+    case 1:
+      return 0;
+    case 2:
+      return 1;
+    case 3:
+      return conpanyOnly ? 1 : 2;
+  }
+}
+
+/** The banner's first line: the label, the return date as "MMM DD" in Spanish, " - " and the time. */
+export function returnBannerTitle(label: string, trip: ReturnTrip): string {
+  const date = trip.date ? dayjs(trip.date, 'YYYY-MM-DD') : undefined;
+  const day = date && date.isValid() ? date.locale('es').format('MMM DD') : '';
+  return `${label} ${day} - ${trip.time ?? ''}`;
+}
+
+const REFRESH_MS = 1000;
+const DRAWER_MS = 250;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The side drawer: slides in from the left in front of the content; a tap beside it closes it. */
+function SideDrawer({
+  open,
+  width,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  width: number;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [closing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+
+  // Closing keeps the drawer drawn until it has slid out.
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (!open) setClosing(true);
+  }
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DRAWER_MS,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setClosing(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  if (!open && !closing) {
+    return null;
+  }
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.drawerVeil, { opacity: progress }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="drawer-backdrop" />
+      </Animated.View>
+      <Animated.View
+        style={[styles.drawer, { width, transform: [{ translateX }] }]}
+        testID={open ? 'drawer' : undefined}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A tap outside a control dismisses the keyboard; the browser blurs its fields by itself. */
+function DismissKeyboard({ children }: { children: ReactElement }) {
+  if (Platform.OS === 'web') {
+    return children;
+  }
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** A round header button. */
+function RoundButton({
+  onPress,
+  light,
+  testID,
+  label,
+  children,
+}: {
+  onPress: () => void;
+  light?: boolean;
+  testID: string;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      testID={testID}
+      style={[styles.round, light ? styles.roundLight : styles.roundDark]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The main screen: the booking wizard over the route preview, with the side menu. */
+export default function Main({ navigation }: ScreenProps<'Main'>) {
+  const { width, height } = useWindowDimensions();
+  const [lenguaje, setLenguaje] = useIdioma();
+  const texts = language[lenguaje].main;
+
+  const [step, setStep] = useState<WizardStep>(0);
+  const [origin, setOrigin] = useState<TripPlace | undefined>(undefined);
+  const [destiny, setDestiny] = useState<TripPlace | undefined>(undefined);
+  const [cityRes, setCityRes] = useState<TripPlace | undefined>(undefined);
+  const [typeWz, settypeWz] = useState<TypeWz | undefined>(undefined);
+  const [inAir, setInAir] = useState(false);
+  const [infoForService, setinfoForService] = useState<WorkZoneInfo | undefined>(undefined);
+  const [returnMinTime, setReturnMinTime] = useState(0);
+  const [typeTimeTravel, setTypeTimeTravel] = useState<TripTiming | undefined>(undefined);
+  const [airportsL, setAirportsL] = useState<AirportGroups>({});
+  const [selectAirport, settextTerminalList] = useState('');
+  const [locationInit, setLocIni] = useState<Coordinate | undefined>(undefined);
+  const [listDataServices, setlistDataServices] = useState<ServiceRow[] | undefined>(undefined);
+  const [service, setService] = useState<ServiceRow | undefined>(undefined);
+  const [company, setCompany] = useState<Company | undefined>(undefined);
+  const [conpanyOnly, setconpanyOnly] = useState(false);
+  const [returnTravel, setReturnTravel] = useState<ReturnTrip | undefined>(undefined);
+  const [activeReturn, setActiveReturn] = useState(false);
+  const [user, setUser] = useState<User | undefined>(undefined);
+  const [uniqueId, setUniqueId] = useState('');
+
+  const [showSearch, setShowSearch] = useState(false);
+  const [showTerminals, setShowTerminals] = useState(false);
+  const [isVisibleModalReturn, setIsVisibleModalReturn] = useState(false);
+  const [isVisibleConfirm, setIsVisibleConfirm] = useState(false);
+  const [isVisibleRevoke, setIsVisibleRevoke] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [refresh, setRefresh] = useState(false);
+
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // What the zone re-check's answers read when they arrive.
+  const latest = useRef({ origin, destiny, cityRes, typeWz, lenguaje });
+  useEffect(() => {
+    latest.current = { origin, destiny, cityRes, typeWz, lenguaje };
+  });
+  // The city end that a refused check has just put back.
+  const restored = useRef<TripPlace | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  // Opening: session, permission, user and device id, each on its own.
+  useEffect(() => {
+    void checkSession(navigation);
+    void checkPermisions(() => {});
+    const loadUser = async () => {
+      const current = await getCurrentUser();
+      if (mounted.current && current) setUser(current);
+    };
+    void loadUser();
+    void getDeviceId().then((id) => {
+      if (mounted.current) setUniqueId(id);
+    });
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const revokeUser = useCallback(async () => {
+    const current = await getCurrentUser();
+    if (!current) {
+      return;
+    }
+    const answer = await deleteRevokeUser(current.id);
+    if (!mounted.current || answer === undefined || answer === null) {
+      return;
+    }
+    if (answer && answer.code === 200) {
+      setIsVisibleRevoke(true);
+    } else {
+      showAlert('Error', 'no se pudo hacer la comparacion');
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void revokeUser();
+    }, [revokeUser]),
+  );
+
+  const logout = async () => {
+    try {
+      await userLogOut();
+    } finally {
+      replaceStack(navigation, 'Inicio');
+    }
+  };
+
+  const startRefresh = () => {
+    setRefresh(true);
+    timers.current.push(
+      setTimeout(() => {
+        if (mounted.current) setRefresh(false);
+      }, REFRESH_MS),
+    );
+  };
+
+  // The zone re-check, on every new end while both are present.
+  useEffect(() => {
+    if (!origin || !destiny) {
+      return;
+    }
+    const direction = latest.current.typeWz;
+    const airportEnd = direction === 2 ? origin : destiny;
+    const cityEnd = direction === 2 ? destiny : origin;
+    const isRestore = restored.current !== undefined && restored.current === cityEnd;
+    if (isRestore) {
+      restored.current = undefined;
+    }
+    validateZonaTwoLocation(airportEnd.location, cityEnd.location).then(
+      (result) => {
+        if (!mounted.current) {
+          return;
+        }
+        if (!result.status) {
+          const index = zoneAlertIndex(result.message);
+          if (index >= 0) {
+            showAlert('Alerta', language[latest.current.lenguaje].main.textAlert[index]);
+          }
+          const accepted = latest.current.cityRes;
+          const current = direction === 2 ? latest.current.destiny : latest.current.origin;
+          if (accepted && accepted !== current) {
+            restored.current = accepted;
+            if (direction === 2) setDestiny(accepted);
+            else setOrigin(accepted);
+          }
+          return;
+        }
+        setCityRes(cityEnd);
+        startRefresh();
+        // Putting back the accepted end leaves the trip as it was, return trip included.
+        if (!isRestore) {
+          setReturnTravel(undefined);
+          setActiveReturn(false);
+        }
+      },
+      () => {
+        // The zones could not be read: the end just chosen stays.
+      },
+    );
+    // Only a new end starts a check; the rest is read when the answer comes.
+  }, [origin, destiny]);
+
+  const openDrawer = () => setDrawerOpen(true);
+  const closeDrawer = () => setDrawerOpen(false);
+
+  const handleBackPress = (): boolean => {
+    if (drawerOpen) {
+      closeDrawer();
+      return true;
+    }
+    setStep(previousStep(step, conpanyOnly));
+    return true;
+  };
+  useBackKey(handleBackPress);
+
+  const handleLanguage = (entry: LanguageEntry) => {
+    setLenguaje(entry === 'EN' ? 'en' : 'es');
+    asyncStorageIdioma(entry);
+  };
+
+  const handleSelectDestiny = () => setStep(1);
+
+  const handleSelectService = (row: ServiceRow) => {
+    setService(row);
+    setStep(2);
+  };
+
+  const handleSelectCompany = (chosen: Company) => {
+    setReturnMinTime(chosen.collectionTime ?? 0);
+    setCompany(chosen);
+    setStep(3);
+  };
+
+  const handleSelecOrigin = () => setStep(0);
+
+  const onSelectTerminal = (terminal: AirportTerminal) => {
+    if (inAir) setOrigin(terminal);
+    else setDestiny(terminal);
+    setShowTerminals(false);
+  };
+
+  const setDir = (place: TripPlace) => {
+    if (inAir) setDestiny(place);
+    else setOrigin(place);
+  };
+
+  const deleteReturn = () => {
+    setReturnTravel(undefined);
+    setActiveReturn(false);
+  };
+
+  const handleOriginRow = () => (inAir ? setShowTerminals(true) : setShowSearch(true));
+  const handleDestinyRow = () => (inAir ? setShowSearch(true) : setShowTerminals(true));
+
+  const showReturnBanner = step === 3 && returnTravel !== undefined;
+  const mapHeight = height * (showReturnBanner ? 0.18 : 0.3);
+
+  let body: ReactNode = null;
+  if (step === 0) {
+    body = (
+      <InicioSlim
+        lenguaje={lenguaje}
+        setOriginA={setOrigin}
+        setDestinyA={setDestiny}
+        setCityRes={setCityRes}
+        setInAir={setInAir}
+        settypeWz={settypeWz}
+        setinfoForService={setinfoForService}
+        setReturnMinTime={setReturnMinTime}
+        setTypeTimeTravel={setTypeTimeTravel}
+        setAirportsL={setAirportsL}
+        settextTerminalList={settextTerminalList}
+        setLocIni={setLocIni}
+        onPress={handleSelectDestiny}
+      />
+    );
+  } else if (step === 1 && origin && destiny && typeWz && infoForService) {
+    body = (
+      <SelectService
+        infoForService={infoForService}
+        origin={origin}
+        destiny={destiny}
+        typeWz={typeWz}
+        lenguaje={lenguaje}
+        setlistDataServices={setlistDataServices}
+        onPress={handleSelectService}
+      />
+    );
+  } else if (step === 2 && listDataServices && service) {
+    body = (
+      <SelectCompany
+        listDataServices={listDataServices}
+        service={service}
+        lenguaje={lenguaje}
+        setconpanyOnly={setconpanyOnly}
+        setReturnMinTime={setReturnMinTime}
+        onPress={handleSelectCompany}
+      />
+    );
+  } else if (step === 3 && origin && destiny && typeWz && infoForService && service && company) {
+    body = (
+      <BuyService
+        origin={origin}
+        destiny={destiny}
+        typeWz={typeWz}
+        inAir={inAir}
+        infoForService={infoForService}
+        service={service}
+        company={company}
+        returnMinTime={returnMinTime}
+        typeTimeTravel={typeTimeTravel}
+        returnTravel={returnTravel}
+        activeReturn={activeReturn}
+        user={user}
+        uniqueId={uniqueId}
+        lenguaje={lenguaje}
+        setReturnTravel={setReturnTravel}
+        setActiveReturn={setActiveReturn}
+        handleSelecOrigin={handleSelecOrigin}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="screen-Main">
+      <DismissKeyboard>
+        <View style={styles.page}>
+          <View style={[styles.header, step === 0 ? styles.headerDark : styles.headerLight]}>
+            <View style={[styles.headerRow, { height: height * 0.08 }]}>
+              <View style={styles.headerLeft}>
+                {step > 0 ? (
+                  <RoundButton onPress={handleBackPress} testID="main-back-button" label="Atrás">
+                    <MaterialIcons name="chevron-left" size={26} color="#fff" />
+                  </RoundButton>
+                ) : null}
+                <RoundButton onPress={openDrawer} testID="main-menu-button" label="Menú">
+                  <MaterialIcons name="menu" size={24} color="#fff" />
+                </RoundButton>
+              </View>
+              {step === 0 ? (
+                <LanguageSelector
+                  value={lenguaje === 'en' ? 'EN' : 'ES'}
+                  onSelect={handleLanguage}
+                  style={{ width: width * 0.26, height: height * 0.06 }}
+                />
+              ) : null}
+              <View style={styles.headerRight}>
+                <RoundButton
+                  onPress={() => navigation.navigate('Support')}
+                  light
+                  testID="main-help-button"
+                  label="Ayuda"
+                >
+                  <MaterialIcons name="help-outline" size={24} color="#000" />
+                </RoundButton>
+              </View>
+            </View>
+            {step > 0 ? (
+              <View style={styles.ends}>
+                <Pressable
+                  style={styles.endRow}
+                  onPress={handleOriginRow}
+                  role="button"
+                  testID="trip-origin-row"
+                >
+                  <Ionicons name="ellipse-outline" size={16} color="rgba(255,201,0,1)" />
+                  <Text style={styles.endText} allowFontScaling={false} testID="trip-origin-name">
+                    {origin?.name ?? ''}
+                  </Text>
+                </Pressable>
+                <Pressable
+                  style={styles.endRow}
+                  onPress={handleDestinyRow}
+                  role="button"
+                  testID="trip-destiny-row"
+                >
+                  <Ionicons name="square" size={14} color="#000" />
+                  <Text style={styles.endText} allowFontScaling={false} testID="trip-destiny-name">
+                    {shortName(destiny?.name)}
+                  </Text>
+                </Pressable>
+              </View>
+            ) : null}
+            {step > 1 && service ? (
+              <View style={styles.serviceRow} testID="main-service-row">
+                <Image source={pictureOf(service.icon)} style={styles.serviceIcon} resizeMode="contain" />
+                <Text style={styles.serviceName} allowFontScaling={false} testID="main-service-name">
+                  {service.name ? service.name : 'Pendiente'}
+                </Text>
+                {step === 2 ? (
+                  <View style={styles.pill} testID="main-service-riders">
+                    <Text style={styles.pillText} allowFontScaling={false}>
+                      {service.maxRiders}
+                    </Text>
+                    <FontAwesome name="users" size={12} color="#fff" />
+                  </View>
+                ) : null}
+                {step === 3 && company ? (
+                  <Image
+                    source={pictureOf(company.icon)}
+                    style={styles.companyIcon}
+                    resizeMode="contain"
+                    testID="main-company-icon"
+                  />
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+          {showReturnBanner && returnTravel ? (
+            <Pressable
+              style={styles.banner}
+              onPress={() => setIsVisibleModalReturn(true)}
+              role="button"
+              testID="return-banner"
+            >
+              <View style={styles.bannerTexts}>
+                <Text style={styles.bannerTitle} allowFontScaling={false} testID="return-banner-title">
+                  {returnBannerTitle(texts.textReturn, returnTravel)}
+                </Text>
+                <Text style={styles.bannerEnds} allowFontScaling={false} numberOfLines={1}>
+                  {`${returnTravel.origin.name} - ${returnTravel.destiny.name}`}
+                </Text>
+              </View>
+              <Pressable
+                onPress={() => setIsVisibleConfirm(true)}
+                role="button"
+                aria-label="Cancelar retorno"
+                testID="return-banner-delete"
+                hitSlop={10}
+              >
+                <Ionicons name="close" size={24} color="red" />
+              </Pressable>
+            </Pressable>
+          ) : null}
+          {step > 0 && origin && destiny ? (
+            <View style={[styles.mapPanel, { height: mapHeight }]} testID="main-map-panel">
+              {refresh ? (
+                <View style={styles.refresh}>
+                  <ActivityIndicator size="large" color="#000" testID="main-map-refresh" />
+                </View>
+              ) : (
+                <>
+                  <MapInfo origin={origin} destiny={destiny} />
+                  {step === 3 && company ? (
+                    <View style={styles.countPill} pointerEvents="none" testID="main-company-count">
+                      <Text style={styles.pillText} allowFontScaling={false}>
+                        {company.count}
+                      </Text>
+                      <FontAwesome name="car" size={12} color="#fff" />
+                    </View>
+                  ) : null}
+                </>
+              )}
+            </View>
+          ) : null}
+          <View style={styles.body}>{body}</View>
+        </View>
+      </DismissKeyboard>
+
+      <SideDrawer open={drawerOpen} width={width * 0.8} onClose={closeDrawer}>
+        <Drawer user={user} lenguaje={lenguaje} closeDrawer={closeDrawer} />
+      </SideDrawer>
+
+      <TerminalsList
+        show={showTerminals}
+        onClose={() => setShowTerminals(false)}
+        onSelect={onSelectTerminal}
+        data={airportsL}
+        selectAirport={selectAirport}
+      />
+      <ModalSearchAddress
+        show={showSearch}
+        onClose={() => setShowSearch(false)}
+        locationInit={locationInit}
+        lenguaje={lenguaje}
+        setDir={setDir}
+      />
+      <ModalTravelReturn
+        isVisibleModalReturn={isVisibleModalReturn}
+        setIsVisibleModalReturn={setIsVisibleModalReturn}
+        returnTravel={returnTravel}
+        fechaColection={texts.fechaColection}
+        hourColection={texts.hourColection}
+      />
+      <ModalConfirm
+        isVisible={isVisibleConfirm}
+        setIsVisible={setIsVisibleConfirm}
+        title={texts.textModalConfirm}
+        textSi={texts.textModalConfirmSi}
+        action={deleteReturn}
+        testID="return-confirm"
+      />
+      <ModalRevokeUser
+        isVisible={isVisibleRevoke}
+        setIsVisible={setIsVisibleRevoke}
+        title={texts.textModalRevokeUser[0]}
+        subtitle={texts.textModalRevokeUser[1]}
+        textSi={texts.textModalRevokeUser[2]}
+        action={() => void logout()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { paddingHorizontal: 12, paddingBottom: 8 },
+  headerDark: { backgroundColor: '#000' },
+  headerLight: { backgroundColor: '#fff' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerLeft: { flexDirection: 'row', alignItems: 'center', minWidth: 96 },
+  headerRight: { minWidth: 96, alignItems: 'flex-end' },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  roundDark: { backgroundColor: '#000', borderWidth: 1, borderColor: '#333' },
+  roundLight: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#d3d3d3', marginRight: 0 },
+  ends: { marginTop: 4 },
+  endRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#e7e8ec',
+  },
+  endText: { marginLeft: 10, color: 'gray', fontSize: 14, flexShrink: 1 },
+  serviceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#bbb',
+  },
+  serviceIcon: { width: 40, height: 30 },
+  serviceName: { flex: 1, marginLeft: 10, fontWeight: 'bold', fontSize: 15, color: '#121212' },
+  companyIcon: { width: 90, height: 40 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: '#000',
+  },
+  pillText: { color: '#fff', fontSize: 12, marginRight: 4 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: '#fff4c2',
+  },
+  bannerTexts: { flex: 1 },
+  bannerTitle: { fontWeight: 'bold', fontSize: 14, color: '#121212' },
+  bannerEnds: { fontSize: 13, color: '#121212', marginTop: 2 },
+  mapPanel: { marginHorizontal: 10, marginTop: 6 },
+  refresh: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  countPill: {
+    position: 'absolute',
+    bottom: 5,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: '#000',
+  },
+  body: { flex: 1 },
+  drawerVeil: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#ddd' },
+});

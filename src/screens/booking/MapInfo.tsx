@@ -1,0 +1,194 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import polyline from '@mapbox/polyline';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { apiGoogleDirections, isStatusOk } from '../../maps/mapsApi';
+import { maptheme } from '../../maps/maptheme';
+import type { Coordinate } from '../../maps/types';
+import {
+  DEFAULT_POINT,
+  MapMarker,
+  MapPolyline,
+  MapView,
+  regionAround,
+  type MapViewHandle,
+} from '../../platform/mapView';
+import type { TripPlace } from './airportGroups';
+
+/** A destination name of 20 characters or more shows its first 20 and "...". */
+export function shortDestinyName(name: string | undefined): string {
+  const text = name ?? '';
+  return text.length >= 20 ? `${text.slice(0, 20)}...` : text;
+}
+
+/** The route of a directions answer's `points`, in order. */
+export function decodeRoute(points: string): Coordinate[] {
+  return polyline.decode(points).map(([latitude, longitude]) => ({ latitude, longitude }));
+}
+
+/** Where the map starts: the origin, with an unknown or zero part taken from the default point. */
+export function startPoint(origin: TripPlace | undefined): Coordinate {
+  return {
+    latitude: origin?.location?.latitude || DEFAULT_POINT.latitude,
+    longitude: origin?.location?.longitude || DEFAULT_POINT.longitude,
+  };
+}
+
+export interface MapInfoProps {
+  origin: TripPlace;
+  destiny: TripPlace;
+}
+
+/** The route preview of the booking wizard: both ends, the driving route, its time and distance. */
+export function MapInfo({ origin, destiny }: MapInfoProps) {
+  const { width, height } = useWindowDimensions();
+  const map = useRef<MapViewHandle>(null);
+  const [route, setRoute] = useState<Coordinate[] | undefined>(undefined);
+  const [duration, setDuration] = useState('');
+  const [distance, setDistance] = useState('');
+  const [initialRegion] = useState(() => regionAround(startPoint(origin)));
+  // The ends of the moment the map becomes ready; later ends only move the markers.
+  const ends = useRef({ origin, destiny });
+  useEffect(() => {
+    ends.current = { origin, destiny };
+  }, [origin, destiny]);
+  const active = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    active.current = true;
+    return () => {
+      active.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const obtainDirections = async (from: Coordinate, to: Coordinate) => {
+    try {
+      const answer = await apiGoogleDirections(from, to);
+      if (!active.current || !isStatusOk(answer)) {
+        return;
+      }
+      const first = answer.routes[0];
+      const points = decodeRoute(first.overview_polyline.points);
+      setRoute(points);
+      const leg = first.legs && first.legs.length > 0 ? first.legs[0] : undefined;
+      if (leg) {
+        setDuration(leg.duration.text);
+        setDistance(leg.distance.text);
+      }
+    } catch {
+      // No route: the markers stay without a line and the pills without text.
+    }
+  };
+
+  const handleCenterMap = () => {
+    if (timer.current) {
+      return;
+    }
+    timer.current = setTimeout(() => {
+      const { origin: from, destiny: to } = ends.current;
+      try {
+        map.current?.fitToCoordinates([from.location, to.location], {
+          edgePadding: { top: height * 0.04, right: width * 0.25, bottom: height * 0.03, left: width * 0.25 },
+          animated: true,
+        });
+      } catch {
+        // The camera stays where it is.
+      }
+      void obtainDirections(from.location, to.location);
+    }, 1);
+  };
+
+  return (
+    <View style={styles.frame} testID="mapinfo">
+      <MapView
+        ref={map}
+        style={styles.map}
+        initialRegion={initialRegion}
+        customMapStyle={maptheme}
+        showsMyLocationButton={false}
+        zoomEnabled
+        zoomControlEnabled
+        showsCompass
+        onMapReady={handleCenterMap}
+        testID="mapinfo-map"
+      >
+        <MapMarker coordinate={origin.location} testID="mapinfo-origin">
+          <View style={styles.originLabel}>
+            <Ionicons name="ellipse-outline" size={16} color="rgba(255,201,0,1)" />
+            <Text style={styles.originText} allowFontScaling={false} testID="mapinfo-origin-name">
+              {origin.name}
+            </Text>
+          </View>
+        </MapMarker>
+        <MapMarker coordinate={destiny.location} testID="mapinfo-destiny">
+          <View style={styles.destinyLabel}>
+            <Ionicons name="square-outline" size={16} color="#fff" />
+            <Text style={styles.destinyText} allowFontScaling={false} testID="mapinfo-destiny-name">
+              {shortDestinyName(destiny.name)}
+            </Text>
+          </View>
+        </MapMarker>
+        {route ? (
+          <MapPolyline
+            coordinates={route}
+            strokeColor="#000"
+            strokeWidth={Platform.OS === 'ios' ? 1 : 3}
+            lineDashPattern={[0.2]}
+            testID="mapinfo-route"
+          />
+        ) : null}
+      </MapView>
+      <View style={[styles.pill, styles.pillLeft]} pointerEvents="none">
+        <Ionicons name="time" size={14} color="#fff" />
+        <Text style={styles.pillText} allowFontScaling={false} testID="mapinfo-duration">
+          {duration}
+        </Text>
+      </View>
+      <View style={[styles.pill, styles.pillRight]} pointerEvents="none">
+        <Ionicons name="map" size={14} color="#fff" />
+        <Text style={styles.pillText} allowFontScaling={false} testID="mapinfo-distance">
+          {distance}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export default MapInfo;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, borderRadius: 15, overflow: 'hidden' },
+  map: { flex: 1, borderRadius: 15 },
+  originLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+  },
+  originText: { marginLeft: 4, fontWeight: 'bold', color: '#000', fontSize: 12 },
+  destinyLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: '#000',
+  },
+  destinyText: { marginLeft: 4, fontWeight: 'bold', color: '#fff', fontSize: 12 },
+  pill: {
+    position: 'absolute',
+    bottom: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: '#000',
+  },
+  pillLeft: { left: 10 },
+  pillRight: { right: 10 },
+  pillText: { marginLeft: 4, color: '#fff', fontSize: 12 },
+});

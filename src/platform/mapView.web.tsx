@@ -97,6 +97,17 @@ function markRegion(map: L.Map, region: Region): void {
   element.setAttribute('data-zoom', String(map.getZoom()));
 }
 
+// Leaflet ends a zoom animation from a timer; when the map was removed in the
+// meantime (a screen left mid-animation) that timer would read the removed panes.
+function guardZoomEnd(map: L.Map): void {
+  const internals = map as unknown as { _onZoomTransitionEnd?: () => void; _mapPane?: HTMLElement };
+  const onZoomEnd = internals._onZoomTransitionEnd;
+  if (!onZoomEnd) return;
+  internals._onZoomTransitionEnd = function guarded(this: typeof internals) {
+    if (this._mapPane) onZoomEnd.call(this);
+  };
+}
+
 interface ControllerProps extends MapViewProps {
   onStart(map: L.Map): void;
 }
@@ -111,6 +122,7 @@ function MapController({ onStart, ...props }: ControllerProps) {
   });
 
   useEffect(() => {
+    guardZoomEnd(map);
     let started = false;
     const report = (kind: 'onRegionChange' | 'onRegionChangeComplete') => () => {
       const region = regionOf(map);

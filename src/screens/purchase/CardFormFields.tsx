@@ -1,0 +1,222 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FormInput } from '../../components/FormInput';
+import { SelectInput } from '../../components/SelectInput';
+import { showAlert } from '../../platform/alert';
+import { changeField, type CardFieldName, type CardFormTexts, type CardFormValues } from './cardForm';
+
+/** A card form's values with the field rules applied to every change. */
+export function useCardForm(initial: () => CardFormValues, texts: CardFormTexts) {
+  const [values, setValuesState] = useState<CardFormValues>(initial);
+  // The latest values, so that changes arriving before the next redraw build on each other.
+  const latest = useRef<CardFormValues | undefined>(undefined);
+  const current = () => latest.current ?? values;
+
+  const setValues = useCallback((next: CardFormValues) => {
+    latest.current = next;
+    setValuesState(next);
+  }, []);
+
+  const patch = (fields: Partial<CardFormValues>) => setValues({ ...current(), ...fields });
+
+  const onChangeText = (name: CardFieldName, text: string) => {
+    const change = changeField(current(), name, text, texts);
+    setValues(change.values);
+    if (change.alert) {
+      showAlert(change.alert.title, change.alert.message);
+    }
+  };
+
+  /** The digital-card box: ticking it makes the flag 1, clearing it 0. */
+  const handleCheckBoxChange = () => patch({ digital: current().digital === 1 ? 0 : 1 });
+
+  return { values, patch, onChangeText, handleCheckBoxChange };
+}
+
+export interface CardFormFieldsProps {
+  values: CardFormValues;
+  texts: CardFormTexts;
+  onChangeText: (name: CardFieldName, text: string) => void;
+  handleCheckBoxChange: () => void;
+  /** The e-mail field's title and placeholder, and the note under it. */
+  emailTitle: string;
+  emailPlaceholder: string;
+  emailNote: string;
+  /** The country selector's title and placeholder, and the name it shows. */
+  countryTitle: string;
+  countryPlaceholder: string;
+  countryName?: string;
+  openCountries: () => void;
+  /** The replace form puts the country before the postal code. */
+  countryFirst?: boolean;
+}
+
+/** The fields of the card forms: holder, number, expiry and code, digital box, e-mail, postal code, country. */
+export function CardFormFields({
+  values,
+  texts,
+  onChangeText,
+  handleCheckBoxChange,
+  emailTitle,
+  emailPlaceholder,
+  emailNote,
+  countryTitle,
+  countryPlaceholder,
+  countryName,
+  openCountries,
+  countryFirst = false,
+}: CardFormFieldsProps) {
+  const { width, height } = useWindowDimensions();
+  const numberRef = useRef<TextInput>(null);
+  const expiryRef = useRef<TextInput>(null);
+  const cvvRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInput>(null);
+  const change = (name: string, text: string) => onChangeText(name as CardFieldName, text);
+  const fieldGap = { marginTop: height * 0.015 };
+  const halfWidth = { width: width * 0.43 };
+  const fieldHeight = height * 0.05;
+  const ticked = values.digital === 1;
+
+  const country = (
+    <SelectInput
+      key="country"
+      testID="card-form-country"
+      title={countryTitle}
+      placeHolder={countryPlaceholder}
+      value={countryName}
+      onPress={openCountries}
+      style={fieldGap}
+      textInputStyle={styles.grey}
+    />
+  );
+  const postalCode = (
+    <FormInput
+      key="cp"
+      testID="card-form-cp"
+      title="Código postal"
+      placeHolder="Código Postal"
+      inputName="cp"
+      value={values.cp ?? ''}
+      onChangeText={change}
+      keyType="numeric"
+      maxLength={5}
+      onSubmitEditing={openCountries}
+      style={fieldGap}
+      textInputStyle={styles.grey}
+    />
+  );
+
+  return (
+    <View>
+      <FormInput
+        testID="card-form-holder"
+        title="Nombre del titular"
+        placeHolder={texts.namePlaceholder}
+        inputName="cardName"
+        value={values.cardName ?? ''}
+        onChangeText={change}
+        onSubmitEditing={() => numberRef.current?.focus()}
+        style={fieldGap}
+        textInputStyle={styles.grey}
+      />
+      <FormInput
+        ref={numberRef}
+        testID="card-form-number"
+        title="Número de tarjeta"
+        placeHolder={texts.numberLabel}
+        inputName="cardNumber"
+        value={values.cardNumber}
+        onChangeText={change}
+        keyType="numeric"
+        maxLength={18}
+        onSubmitEditing={() => emailRef.current?.focus()}
+        style={fieldGap}
+        textInputStyle={styles.grey}
+      />
+      <View style={[styles.pair, { width: width * 0.9 }, fieldGap]}>
+        <FormInput
+          ref={expiryRef}
+          testID="card-form-expiry"
+          title={texts.dateLabel}
+          placeHolder="MM/AA"
+          inputName="expDate"
+          value={values.expDate}
+          onChangeText={change}
+          keyType="numeric"
+          onSubmitEditing={() => cvvRef.current?.focus()}
+          style={halfWidth}
+          textInputStyle={styles.grey}
+        />
+        <View style={halfWidth}>
+          <Text style={styles.label} allowFontScaling={false}>
+            CVV
+          </Text>
+          {/* The security code is masked; the shared field has no masking of its own. */}
+          <TextInput
+            ref={cvvRef}
+            testID="card-form-cvv"
+            style={[styles.field, styles.grey, { height: fieldHeight, borderRadius: fieldHeight / 2 }]}
+            placeholder="1234"
+            placeholderTextColor="rgba(117,117,117,1)"
+            value={values.cvv}
+            onChangeText={(text) => change('cvv', text)}
+            keyboardType="numeric"
+            maxLength={4}
+            secureTextEntry
+            autoComplete="off"
+            autoCorrect={false}
+            onSubmitEditing={() => emailRef.current?.focus()}
+            cursorColor="#000"
+            selectionColor="#000"
+            allowFontScaling={false}
+          />
+        </View>
+      </View>
+      <Pressable
+        role="checkbox"
+        aria-checked={ticked}
+        testID="card-form-digital"
+        onPress={handleCheckBoxChange}
+        style={[styles.check, { width: width * 0.9 }, fieldGap]}
+      >
+        <MaterialCommunityIcons
+          name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={26}
+          color={ticked ? '#652881' : '#555'}
+        />
+        <Text style={styles.checkLabel} allowFontScaling={false}>
+          {texts.cardTypeD}
+        </Text>
+      </Pressable>
+      <FormInput
+        ref={emailRef}
+        testID="card-form-email"
+        title={emailTitle}
+        placeHolder={emailPlaceholder}
+        inputName="email"
+        value={values.email}
+        onChangeText={change}
+        onSubmitEditing={() => expiryRef.current?.focus()}
+        style={fieldGap}
+        textInputStyle={styles.grey}
+      />
+      <Text style={[styles.note, { width: width * 0.9 }]} allowFontScaling={false}>
+        {emailNote}
+      </Text>
+      {countryFirst ? [country, postalCode] : [postalCode, country]}
+    </View>
+  );
+}
+
+export default CardFormFields;
+
+const styles = StyleSheet.create({
+  grey: { backgroundColor: '#e7e8ec' },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'center' },
+  label: { fontSize: 17, color: '#121212', textAlign: 'left', marginBottom: 4 },
+  field: { width: '100%', color: '#121212', paddingHorizontal: 14 },
+  check: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  checkLabel: { marginLeft: 8, fontSize: 16, color: '#121212' },
+  note: { alignSelf: 'center', marginTop: 6, fontSize: 12, color: '#555' },
+});

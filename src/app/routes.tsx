@@ -3,6 +3,16 @@ import Inicio from './Inicio';
 import AddPlaces from '../screens/booking/AddPlaces';
 import Places from '../screens/booking/Places';
 import Main from '../screens/booking/Main';
+import AddPaymentMethod from '../screens/purchase/AddPaymentMethod';
+import EditPaymentMethod from '../screens/purchase/EditPaymentMethod';
+import PaymentMethods from '../screens/purchase/PaymentMethods';
+import Promos from '../screens/purchase/Promos';
+import CancelTicket from '../screens/trips/CancelTicket';
+import CurrentTravel from '../screens/trips/CurrentTravel';
+import RateTravel from '../screens/trips/RateTravel';
+import TicketInfo from '../screens/trips/TicketInfo';
+import TravelDetails from '../screens/trips/TravelDetails';
+import TravelHistory from '../screens/trips/TravelHistory';
 import type { RouteName, ScreenProps } from './navigation';
 import { placeholder } from './Placeholder';
 import Splash from './Splash';
@@ -29,21 +39,21 @@ export const routeTable: readonly RouteEntry[] = [
   route('ValidateEmailRegister', placeholder('ValidateEmailRegister')),
   route('Main', Main),
   route('UserInfo', placeholder('UserInfo')),
-  route('PaymentMethods', placeholder('PaymentMethods')),
-  route('AddPaymentMethod', placeholder('AddPaymentMethod')),
-  route('EditPaymentMethod', placeholder('EditPaymentMethod')),
-  route('TravelHistory', placeholder('TravelHistory')),
-  route('TravelDetails', placeholder('TravelDetails')),
+  route('PaymentMethods', PaymentMethods),
+  route('AddPaymentMethod', AddPaymentMethod),
+  route('EditPaymentMethod', EditPaymentMethod),
+  route('TravelHistory', TravelHistory),
+  route('TravelDetails', TravelDetails),
   route('Places', Places),
   route('AddPlaces', AddPlaces),
   route('Support', placeholder('Support')),
   route('CreateChat', placeholder('CreateChat')),
   route('SupportChat', placeholder('SupportChat')),
-  route('Promos', placeholder('Promos')),
-  route('TicketInfo', placeholder('TicketInfo')),
-  route('CancelTicket', placeholder('CancelTicket')),
-  route('CurrentTravel', placeholder('CurrentTravel')),
-  route('RateTravel', placeholder('RateTravel')),
+  route('Promos', Promos),
+  route('TicketInfo', TicketInfo),
+  route('CancelTicket', CancelTicket),
+  route('CurrentTravel', CurrentTravel),
+  route('RateTravel', RateTravel),
   route('InvoiceDataVerification', placeholder('InvoiceDataVerification')),
 ];
 

@@ -1,0 +1,676 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import type { ScreenProps } from '../../app/navigation';
+import {
+  checkSession,
+  getTicketInfo,
+  getZoneQueue,
+  subscribeQueue,
+  updateTicketLastSeenLocation,
+  type LiveSubscription,
+  type QueueRecord,
+  type TicketInfoParams,
+} from '../../backend';
+import { Loader } from '../../components/Loader';
+import { language, useIdioma } from '../../language';
+import { getDistanceMeters } from '../../maps/distance';
+import { checkPermisions } from '../../maps/permissions';
+import type { Coordinate } from '../../maps/types';
+import { useBackKey } from '../../platform/backKey';
+import { openUrl, telUrl } from '../../platform/linking';
+import { getCurrentPosition, watchPosition, type PositionWatch } from '../../platform/position';
+import { closeSubscription } from './liveSubscription';
+import { ModalGoToPicUpZone } from './ModalGoToPicUpZone';
+import { ModalStartPoint } from './ModalStartPoint';
+import { RatingStars } from './RatingStars';
+import type { BoardingPoint, TicketInfoData } from './ticketTypes';
+import {
+  formatMoney,
+  formatScheduledDate,
+  formatScheduledTime,
+  hasAmount,
+  isScheduledType,
+} from './tripFormat';
+
+const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
+
+const YELLOW = 'rgba(255,201,0,1)';
+const FIELD = '#e7e8ec';
+
+/**
+ * The boarding point nearest to the passenger by great-circle distance in
+ * metres; the first of equally near points wins. Points without a location
+ * are passed over; an empty list gives none.
+ */
+export function findNearestPoint(
+  user: Coordinate,
+  points: readonly BoardingPoint[],
+): BoardingPoint | undefined {
+  let best = Infinity;
+  let nearest: BoardingPoint | undefined;
+  for (const point of points) {
+    if (!point?.location) {
+      continue;
+    }
+    const distance = getDistanceMeters(user, point.location);
+    if (distance < best) {
+      best = distance;
+      nearest = point;
+    }
+  }
+  return nearest;
+}
+
+type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
+
+/** The screen of a bought ticket: its QR code, boarding point, trip and payment. */
+export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInfo'>) {
+  const { ticketId, className } = route.params;
+  const { width, height } = useWindowDimensions();
+  const [languageCode] = useIdioma('open');
+  const texts = language[languageCode];
+
+  const [ticket, setTicket] = useState<TicketInfoData | undefined>(undefined);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [permissionPending, setPermissionPending] = useState(true);
+  const [permissionAnswered, setPermissionAnswered] = useState(false);
+  const [userLocation, setUserLocation] = useState<Coordinate | undefined>(undefined);
+  const [terminal, setTerminal] = useState<BoardingPoint | undefined>(undefined);
+  const [zoneName, setZoneName] = useState('');
+  const [initialLocation, setInitialLocation] = useState<BoardingPoint | undefined>(undefined);
+  const [mapShown, setMapShown] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  const active = useRef(true);
+  const loadSeq = useRef(0);
+  const watchSeq = useRef(0);
+  const watch = useRef<PositionWatch | null>(null);
+  const openedTravels = useRef(new Set<string>());
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
+
+  const stopWatch = () => {
+    watchSeq.current += 1;
+    watch.current?.remove();
+    watch.current = null;
+  };
+
+  // Opening: session check, live subscription and permission, once.
+  useEffect(() => {
+    active.current = true;
+    void checkSession(navigation);
+
+    let subscription: LiveSubscription<QueueRecord> | null = null;
+    const handleUpdate = (record: QueueRecord) => {
+      const travel = record?.get?.('travel') as { id?: string } | undefined;
+      const travelId = travel?.id;
+      // A travel opens the live travel once, whatever later updates of the ticket bring.
+      if (!active.current || !travelId || openedTravels.current.has(travelId)) {
+        return;
+      }
+      openedTravels.current.add(travelId);
+      navigationRef.current.navigate('CurrentTravel', { travelId });
+    };
+    subscribeQueue({ id: ticketId }).then(
+      (opened) => {
+        if (!active.current) {
+          closeSubscription(opened);
+          return;
+        }
+        subscription = opened;
+        opened.on('open', () => {});
+        opened.on('update', handleUpdate);
+      },
+      () => {
+        // Without the live record the screen goes on as it is.
+      },
+    );
+
+    let answered = false;
+    void checkPermisions((notGranted) => {
+      answered = true;
+      if (!active.current) return;
+      setPermissionPending(notGranted);
+      setPermissionAnswered(true);
+    }).finally(() => {
+      // The platform could not tell: the ticket loads without a position.
+      if (!answered && active.current) setPermissionAnswered(true);
+    });
+
+    return () => {
+      active.current = false;
+      closeSubscription(subscription);
+      stopWatch();
+    };
+    // The opening steps belong to the ticket of the route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ticketId]);
+
+  const startWatch = () => {
+    stopWatch();
+    const seq = watchSeq.current;
+    watchPosition((position) => {
+      if (active.current && seq === watchSeq.current) setUserLocation(position);
+    }).then(
+      (started) => {
+        if (!active.current || seq !== watchSeq.current) {
+          started.remove();
+          return;
+        }
+        watch.current = started;
+      },
+      () => {
+        // Errors of the watch are ignored.
+      },
+    );
+  };
+
+  const loadTicket = async (withPosition: boolean) => {
+    loadSeq.current += 1;
+    const seq = loadSeq.current;
+    const current = () => active.current && seq === loadSeq.current;
+    let location: Coordinate | undefined;
+    if (withPosition) {
+      startWatch();
+      try {
+        location = await getCurrentPosition();
+      } catch {
+        // No fix: the ticket still loads, without a nearest boarding point.
+      }
+      if (location) {
+        void updateTicketLastSeenLocation({
+          queueId: ticketId,
+          lng: location.longitude,
+          lat: location.latitude,
+        });
+        if (!current()) return;
+        setUserLocation(location);
+      }
+    }
+
+    // Without a position the request goes out without `location`.
+    const params = { ticketId, className, location } as TicketInfoParams;
+    const answer = await getTicketInfo<TicketInfoData>(params);
+    if (!current()) return;
+    if (!answer || answer.code !== 200 || !answer.data) {
+      setLoadFailed(true);
+      return;
+    }
+    const data = answer.data;
+    setTicket(data);
+    setLoadFailed(false);
+    if (location && Array.isArray(data.zone)) {
+      setTerminal(findNearestPoint(location, data.zone));
+    }
+    const zone = await getZoneQueue(data.ticketId ?? ticketId);
+    if (current() && zone && zone.code === 200 && typeof zone.data === 'string') {
+      setZoneName(zone.data);
+    }
+  };
+
+  // The loading steps: once the permission is answered, again at each start point chosen.
+  useEffect(() => {
+    if (!permissionAnswered) {
+      return;
+    }
+    void loadTicket(!permissionPending);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [permissionAnswered, permissionPending, initialLocation, attempt]);
+
+  const handleBackPress = useCallback(() => {
+    navigation.goBack();
+    return true;
+  }, [navigation]);
+  useBackKey(handleBackPress);
+
+  const handlePress = () => {
+    if (!ticket) return;
+    if (ticket.type !== 'airport') {
+      setMapShown(true);
+      return;
+    }
+    if (terminal) {
+      // A new record each time, so that choosing the same point again reopens the map.
+      setInitialLocation({ ...terminal });
+    }
+  };
+
+  const handleCallPress = () => {
+    const link = telUrl(ticket?.phoneSupport ?? '');
+    if (link) void openUrl(link);
+  };
+
+  const handleCancelPress = () => navigation.navigate('CancelTicket', { ticketId, className });
+
+  const showMapModal = useCallback((show: boolean) => setMapShown(show), []);
+
+  const backButton = (
+    <Pressable onPress={handleBackPress} role="button" aria-label="back" testID="ticket-back">
+      <Entypo name="chevron-with-circle-left" size={height * 0.04} color="#fff" />
+    </Pressable>
+  );
+
+  if (!ticket) {
+    if (!loadFailed) {
+      return (
+        <View style={styles.page} testID="ticket-loading">
+          <Loader show />
+        </View>
+      );
+    }
+    // The ticket could not be loaded: a way back, and another try.
+    return (
+      <View style={styles.page} testID="ticket-screen">
+        <ImageBackground
+          source={gradient}
+          style={[styles.header, { paddingTop: height * 0.05 }]}
+          imageStyle={styles.headerImage}
+          resizeMode="cover"
+        >
+          <View style={styles.titleRow}>
+            {backButton}
+            <Text style={styles.title} allowFontScaling={false}>
+              {texts.ticketInfo.title}
+            </Text>
+          </View>
+        </ImageBackground>
+        <Pressable
+          style={styles.retry}
+          onPress={() => {
+            setLoadFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          role="button"
+          aria-label="retry"
+          testID="ticket-retry"
+        >
+          <FontAwesome name="refresh" size={height * 0.05} color="#652881" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  const scheduled = isScheduledType(ticket.type);
+  const withDiscount = hasAmount(ticket.discount);
+  const charged = hasAmount(ticket.chargeAmount);
+  const hasScheduledAt =
+    ticket.scheduledAt !== undefined && ticket.scheduledAt !== null && ticket.scheduledAt !== '';
+  const destinyLocation = scheduled ? ticket.origin?.location : terminal?.location;
+  const mapPresent = Boolean(userLocation && ticket.closestTerminal?.location);
+  const boardingText = scheduled
+    ? texts.ticketInfo.textMsnDriver
+    : `${texts.ticketInfo.textPonintUnity} ${terminal?.name ?? ''}`;
+  const fieldWidth = { width: width * 0.78 };
+
+  return (
+    <View style={styles.page} testID="ticket-screen">
+      <ImageBackground
+        source={gradient}
+        style={[styles.header, { paddingTop: height * 0.05, paddingBottom: height * 0.015 }]}
+        imageStyle={styles.headerImage}
+        resizeMode="cover"
+      >
+        <View style={styles.titleRow}>
+          {backButton}
+          <Text style={styles.title} allowFontScaling={false} testID="ticket-title">
+            {texts.ticketInfo.title}
+            {hasScheduledAt ? '' : texts.ticketInfo.subTitle}
+          </Text>
+        </View>
+        {hasScheduledAt ? null : (
+          <View style={styles.qrPanel} testID="ticket-qr" aria-label={ticket.id}>
+            <QRCode value={String(ticket.id)} size={120} />
+            <Text style={styles.qrId} allowFontScaling={false} testID="ticket-id">
+              {`ID: ${ticket.id}`}
+            </Text>
+          </View>
+        )}
+        <Pressable
+          style={[styles.boardingRow, { marginHorizontal: width * 0.05 }]}
+          onPress={handlePress}
+          role="button"
+          testID="ticket-boarding"
+        >
+          <View style={[styles.badge, { width: height * 0.05, height: height * 0.05 }]}>
+            <FontAwesome name="map-marker" size={height * 0.028} color="#fff" />
+          </View>
+          <Text style={styles.boardingText} allowFontScaling={false} testID="ticket-boarding-text">
+            {boardingText}
+          </Text>
+        </Pressable>
+      </ImageBackground>
+
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: height * 0.04 }]}>
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            {ticket.serviceIcon ? (
+              <Image
+                source={{ uri: ticket.serviceIcon }}
+                style={{ width: width * 0.25, height: width * 0.14 }}
+                resizeMode="contain"
+              />
+            ) : (
+              <FontAwesome name="car" size={width * 0.1} color="gray" />
+            )}
+            {zoneName ? (
+              <View style={styles.zone} testID="ticket-zone">
+                <Text style={styles.small} allowFontScaling={false}>
+                  Zona
+                </Text>
+                <Text style={styles.bold} allowFontScaling={false}>
+                  {zoneName}
+                </Text>
+              </View>
+            ) : null}
+            <Text style={styles.name} allowFontScaling={false} testID="ticket-service">
+              {ticket.service ?? ''}
+            </Text>
+          </View>
+          <View style={styles.half}>
+            {ticket.companyIcon ? (
+              <Image
+                source={{ uri: ticket.companyIcon }}
+                style={{ width: width * 0.25, height: width * 0.14 }}
+                resizeMode="contain"
+              />
+            ) : (
+              <MaterialIcons name="business-center" size={width * 0.1} color="gray" />
+            )}
+            <Text style={styles.name} allowFontScaling={false} numberOfLines={2} testID="ticket-company">
+              {ticket.company ?? ''}
+            </Text>
+          </View>
+        </View>
+
+        {hasScheduledAt && ticket.driverImg ? (
+          <View style={[styles.driver, { width: width * 0.9 }]} testID="ticket-driver">
+            <Image
+              source={{ uri: ticket.driverImg }}
+              style={{ width: width * 0.14, height: width * 0.14, borderRadius: width * 0.07 }}
+            />
+            <View style={styles.driverText}>
+              <Text style={styles.bold} allowFontScaling={false}>
+                {ticket.driverInfo ?? ''}
+              </Text>
+              <RatingStars rating={ticket.driverRating ?? 0} size={30} testID="ticket-driver-stars" />
+            </View>
+          </View>
+        ) : null}
+
+        <View style={[styles.separator, { width: width * 0.9 }]} />
+        <Text style={[styles.heading, { width: width * 0.9 }]} allowFontScaling={false}>
+          {texts.ticketInfo.textOrigenAndDestiny}
+        </Text>
+        <View style={[styles.endRow, { width: width * 0.9 }]}>
+          <View style={styles.ring} />
+          <Text style={[styles.field, fieldWidth]} allowFontScaling={false} testID="ticket-origin">
+            {ticket.originName ?? ''}
+          </Text>
+        </View>
+        <View style={[styles.endRow, { width: width * 0.9 }]}>
+          <View style={styles.square} />
+          <Text style={[styles.field, fieldWidth]} allowFontScaling={false} testID="ticket-destiny">
+            {ticket.destinyName ?? ''}
+          </Text>
+        </View>
+
+        {hasScheduledAt ? (
+          <View style={{ width: width * 0.9 }} testID="ticket-request">
+            <Text style={styles.heading} allowFontScaling={false}>
+              {texts.ticketInfo.textInfoSolicitud}
+            </Text>
+            <View style={styles.iconRow}>
+              <FontAwesome name="calendar" size={18} color="#121212" />
+              <Text style={styles.rowText} allowFontScaling={false} testID="ticket-date">
+                {formatScheduledDate(ticket.scheduledAt, ticket.timeZone)}
+              </Text>
+            </View>
+            <View style={styles.iconRow}>
+              <FontAwesome name="clock-o" size={18} color="#121212" />
+              <Text style={styles.rowText} allowFontScaling={false} testID="ticket-time">
+                {formatScheduledTime(ticket.scheduledAt, ticket.timeZone)}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+
+        <View style={[styles.separator, { width: width * 0.9 }]} />
+        <View style={styles.priceLine}>
+          {withDiscount ? (
+            <FontAwesome name="gift" size={24} color="green" testID="ticket-price-gift" />
+          ) : null}
+          <Text style={styles.price} allowFontScaling={false} testID="ticket-price">
+            {formatMoney(ticket.totalCost)}
+          </Text>
+          {withDiscount ? (
+            <Entypo name="help-with-circle" size={22} color={YELLOW} testID="ticket-price-help" />
+          ) : null}
+        </View>
+
+        <Text style={[styles.heading, { width: width * 0.9 }]} allowFontScaling={false}>
+          {texts.ticketInfo.textTimeAndDistance}
+        </Text>
+        <InfoRow icon="clock-o" label={texts.ticketInfo.textTimeEstimated} width={width * 0.9}>
+          <Text style={styles.rowValue} allowFontScaling={false} testID="ticket-minutes">
+            {`${ticket.minEstimated ?? ''} mins`}
+          </Text>
+        </InfoRow>
+        <InfoRow icon="map" label={texts.ticketInfo.textDistanceEstimated} width={width * 0.9}>
+          <Text style={styles.rowValue} allowFontScaling={false} testID="ticket-kms">
+            {`${ticket.kmsEstimated ?? ''} km`}
+          </Text>
+        </InfoRow>
+
+        {withDiscount ? (
+          <Text style={styles.struck} allowFontScaling={false} testID="ticket-list-price">
+            {formatMoney(ticket.realCost)}
+          </Text>
+        ) : null}
+
+        <Text style={[styles.heading, { width: width * 0.9 }]} allowFontScaling={false}>
+          {texts.ticketInfo.textInfoPago}
+        </Text>
+        {withDiscount ? (
+          <AmountRow
+            icon="money"
+            label={texts.travelHistory.travelDetails.textPrecioLista}
+            amount={ticket.realCost}
+            width={width * 0.9}
+            testID="ticket-row-list"
+          />
+        ) : null}
+        {withDiscount ? (
+          <AmountRow
+            icon="gift"
+            label={texts.ticketInfo.textDescuento}
+            amount={ticket.discount}
+            width={width * 0.9}
+            testID="ticket-row-discount"
+          />
+        ) : null}
+        <AmountRow
+          icon="money"
+          label={texts.ticketInfo.textPrecioFinal}
+          amount={ticket.totalCost}
+          width={width * 0.9}
+          testID="ticket-row-final"
+        />
+        {hasAmount(ticket.balanceDiscount) ? (
+          <AmountRow
+            icon="asterisk"
+            label={texts.ticketInfo.textCredit}
+            amount={ticket.balanceDiscount}
+            width={width * 0.9}
+            testID="ticket-row-credit"
+          />
+        ) : null}
+        {typeof ticket.cardInfo === 'string' && ticket.cardInfo !== '' ? (
+          <AmountRow
+            icon={charged ? 'credit-card' : 'dollar'}
+            label={charged ? ticket.cardInfo : texts.travelHistory.travelDetails.pagoBalance}
+            amount={ticket.chargeAmount ?? 0}
+            width={width * 0.9}
+            testID="ticket-row-card"
+          />
+        ) : null}
+
+        <View style={[styles.separator, { width: width * 0.9 }]} />
+        {ticket.phoneSupport ? (
+          <Pressable
+            style={[styles.phone, { width: width * 0.9 }]}
+            onPress={handleCallPress}
+            role="link"
+            testID="ticket-phone"
+          >
+            <Text style={styles.phoneText} allowFontScaling={false}>
+              {`${texts.ticketInfo.textCallCenter}:`}
+            </Text>
+            <Text style={[styles.bold, styles.phoneNumber]} allowFontScaling={false}>
+              {ticket.phoneSupport}
+            </Text>
+          </Pressable>
+        ) : null}
+
+        {ticket.status === 0 && className === 'Queue' ? (
+          <Pressable
+            style={[styles.cancel, { height: height * 0.1 }]}
+            onPress={handleCancelPress}
+            role="button"
+            testID="ticket-cancel"
+          >
+            <Text style={styles.cancelText} allowFontScaling={false}>
+              {texts.ticketInfo.btnTextCancel}
+            </Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+
+      <ModalStartPoint initialLocation={initialLocation} setShowModal={showMapModal} />
+      {mapPresent && userLocation ? (
+        <ModalGoToPicUpZone
+          show={mapShown}
+          onClose={() => setMapShown(false)}
+          userLocation={userLocation}
+          destinyLocation={destinyLocation}
+          currentTravel={ticket}
+          terminal={terminal}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function InfoRow({
+  icon,
+  label,
+  width,
+  children,
+}: {
+  icon: FontAwesomeName;
+  label: string;
+  width: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.infoRow, { width }]}>
+      <FontAwesome name={icon} size={18} color="#121212" style={styles.rowIcon} />
+      <Text style={styles.rowLabel} allowFontScaling={false}>
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function AmountRow({
+  icon,
+  label,
+  amount,
+  width,
+  testID,
+}: {
+  icon: FontAwesomeName;
+  label: string;
+  amount: unknown;
+  width: number;
+  testID: string;
+}) {
+  return (
+    <InfoRow icon={icon} label={label} width={width}>
+      <Text style={styles.rowValue} allowFontScaling={false} testID={testID}>
+        {formatMoney(amount)}
+      </Text>
+    </InfoRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  // The picture stretches over the whole header, however tall its content makes it.
+  headerImage: { width: '100%', height: '100%' },
+  header: { width: '100%', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 14 },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginLeft: 10, flexShrink: 1 },
+  qrPanel: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 12,
+    alignItems: 'center',
+  },
+  qrId: { marginTop: 6, fontWeight: 'bold', fontSize: 14, color: '#121212' },
+  boardingRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
+  badge: { borderRadius: 100, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  boardingText: { color: '#fff', fontSize: 14, marginLeft: 10, flexShrink: 1 },
+  body: { alignItems: 'center', paddingTop: 14 },
+  pair: { flexDirection: 'row', width: '100%' },
+  half: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
+  zone: { alignItems: 'center', marginVertical: 4 },
+  small: { fontSize: 12, color: 'gray' },
+  name: { fontSize: 15, color: '#121212', textAlign: 'center', marginTop: 4 },
+  bold: { fontWeight: 'bold', fontSize: 15, color: '#121212' },
+  driver: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  driverText: { marginLeft: 12, flex: 1 },
+  separator: { height: 1, backgroundColor: '#d6d6d6', marginVertical: 12 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: '#121212', marginBottom: 8 },
+  endRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, borderColor: YELLOW, marginRight: 10 },
+  square: { width: 14, height: 14, backgroundColor: '#000', marginRight: 10 },
+  field: {
+    backgroundColor: FIELD,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    color: '#121212',
+  },
+  iconRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  rowText: { marginLeft: 10, fontSize: 15, color: '#121212' },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  price: { fontSize: 30, fontWeight: 'bold', color: '#121212', marginHorizontal: 10 },
+  struck: { textDecorationLine: 'line-through', fontSize: 18, color: 'gray', marginVertical: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  rowIcon: { width: 26 },
+  rowLabel: { flex: 1, fontSize: 14, color: '#121212' },
+  rowValue: { fontSize: 14, color: '#121212', fontWeight: 'bold' },
+  phone: { backgroundColor: FIELD, borderRadius: 10, padding: 12 },
+  phoneText: { fontSize: 13, color: '#121212' },
+  phoneNumber: { marginTop: 4 },
+  cancel: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  cancelText: { color: 'red', fontSize: 16, textAlign: 'center' },
+  retry: { alignSelf: 'center', marginTop: 40, padding: 12 },
+});

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { alertDialog, demo, signIn, waitForSignIn } from './support';
 
 test.describe('start and sign-in', () => {
-  test('a first start plays the splash video and shows the sign-in screen after 4000 ms', async ({ page }) => {
+  test('a first start plays the splash video and shows the sign-in screen after 4000 ms', async ({
+    page,
+  }) => {
     const started = Date.now();
     await page.goto('/');
     await expect(page.locator('video')).toHaveCount(1, { timeout: 10_000 });
@@ -54,7 +56,9 @@ test.describe('start and sign-in', () => {
     await expect(page.getByTestId('screen-Main')).toBeVisible();
   });
 
-  test('EN is stored and the sign-in screen opens again in Spanish', async ({ page }) => {
+  test('EN is stored and used by the main screen, while the sign-in screen opens again in Spanish', async ({
+    page,
+  }) => {
     await page.goto('/');
     await waitForSignIn(page);
     await page.getByTestId('language-selector').click();
@@ -63,6 +67,20 @@ test.describe('start and sign-in', () => {
     await expect(page.getByPlaceholder('Email Address')).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('idioma'))).toBe('en');
 
+    await page.getByPlaceholder('Email Address').fill(demo.passenger);
+    await page.getByPlaceholder('Password').fill(demo.password());
+    await page.getByText('LOG IN', { exact: true }).click();
+    const main = page.getByTestId('screen-Main');
+    await expect(main.getByTestId('language-selector')).toContainText('EN');
+    await main.getByTestId('main-menu-button').click();
+    await expect(main.getByTestId('drawer-entry-UserInfo')).toContainText('Profile');
+
+    // Without the session the app starts on the sign-in screen again: in Spanish, the choice kept.
+    await page.evaluate(() => {
+      for (const key of Object.keys(window.localStorage)) {
+        if (key.startsWith('Parse/')) window.localStorage.removeItem(key);
+      }
+    });
     await page.reload();
     await expect(page.getByPlaceholder('Correo electrónico')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('¡Bienvenido!')).toBeVisible();

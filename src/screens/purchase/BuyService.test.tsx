@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import {
+  costEstimation,
+  createTravelRequest,
+  getBalance,
+  getClientCards,
+  getPendingTravelCounter,
+  type SavedCard,
+  type ServiceRow,
+} from '../../backend';
+import { showAlert } from '../../platform/alert';
+import { createAppStore } from '../../store';
+import type { TripPlace } from '../booking/airportGroups';
+import { BuyService, scheduledText, type BuyServiceProps } from './BuyService';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const React = require('react');
+  return {
+    useNavigation: () => mockNavigation,
+    useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
+  };
+});
+jest.mock('../../backend', () => ({
+  getClientCards: jest.fn(),
+  getBalance: jest.fn(),
+  getPendingTravelCounter: jest.fn(),
+  costEstimation: jest.fn(),
+  createTravelRequest: jest.fn(),
+  createCard: jest.fn(),
+  deleteCard: jest.fn(),
+  getLastCard: jest.fn(),
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const mockedCards = jest.mocked(getClientCards);
+const mockedBalance = jest.mocked(getBalance);
+const mockedPending = jest.mocked(getPendingTravelCounter);
+const mockedEstimate = jest.mocked(costEstimation);
+const mockedRequest = jest.mocked(createTravelRequest);
+const mockedAlert = jest.mocked(showAlert);
+
+const terminal: TripPlace = {
+  name: 'Terminal 1',
+  detail: 'AICM',
+  location: { latitude: 19.43, longitude: -99.08 },
+};
+const street: TripPlace = {
+  name: 'Hotel',
+  address: 'Centro',
+  location: { latitude: 19.4, longitude: -99.1 },
+};
+const card: SavedCard = {
+  id: 'card-1',
+  brand: 'visa',
+  number: '4242',
+  cardToken: 'tok-1',
+  card_username: 'cus',
+};
+const service: ServiceRow = { id: 's1', name: 'Sedán', idCompany: 'c1', scheduledAirport: true };
+const details = { cost: 480, discount: 30, clientBalance: 0, zone_price_id: 'zp', kms: 10, seconds: 600 };
+
+function renderPanel(overrides: Partial<BuyServiceProps> = {}) {
+  const { store } = createAppStore();
+  const props: BuyServiceProps = {
+    origin: terminal,
+    destiny: street,
+    typeWz: 2,
+    inAir: true,
+    infoForService: { workzone_id: 'wz1', workzone: 'airport' },
+    service,
+    company: { id: 'c1', viajesProgramados: true, collectionTime: 30 },
+    returnMinTime: 30,
+    typeTimeTravel: { tipoTiempo: 'Ahora', date: '' },
+    activeReturn: false,
+    user: { id: 'u1', get: (key: string) => (key === 'email' ? 'ana@example.com' : undefined) },
+    uniqueId: 'device-1',
+    lenguaje: 'es',
+    setReturnTravel: jest.fn(),
+    setActiveReturn: jest.fn(),
+    handleSelecOrigin: jest.fn(),
+    ...overrides,
+  };
+  render(
+    <Provider store={store}>
+      <BuyService {...props} />
+    </Provider>,
+  );
+  return { store, props };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedCards.mockResolvedValue({ code: 200, data: [card] });
+  mockedBalance.mockResolvedValue({ code: 200, data: 0 });
+  mockedPending.mockResolvedValue({ code: 200, data: 0 });
+  mockedEstimate.mockResolvedValue({ code: 200, msg: 'ok', data: { details } });
+});
+
+describe('BuyService', () => {
+  test('loads the cards, chooses the first one and shows the price after the discount', async () => {
+    const { store } = renderPanel();
+    expect(screen.getByTestId('buy-service-loading')).toBeTruthy();
+    expect(await screen.findByText('$ 450')).toBeTruthy();
+    expect(store.getState().card).toEqual(card);
+    expect(screen.getByTestId('buy-card-number').props.children).toBe('4242');
+    expect(screen.getByTestId('buy-subtotal').props.children).toBe('$ 480');
+    expect(mockedEstimate).toHaveBeenCalledTimes(1);
+    expect(mockedEstimate.mock.calls[0][0]).toMatchObject({ origin_lat: 19.43, user_id: 'u1', type: 2 });
+  });
+
+  test('an answer without a price shows its message instead', async () => {
+    mockedEstimate.mockResolvedValue({ code: 200, msg: 'Zona sin tarifa' });
+    renderPanel();
+    expect(await screen.findByTestId('buy-estimate-msg')).toHaveTextContent('Zona sin tarifa');
+    expect(screen.getByTestId('buy-no-data')).toBeTruthy();
+  });
+
+  test('a failed price call alerts the zone message', async () => {
+    mockedEstimate.mockResolvedValue(false);
+    renderPanel();
+    await waitFor(() =>
+      expect(mockedAlert).toHaveBeenCalledWith('Alerta', 'No se pudo obtener información de esta zona'),
+    );
+  });
+
+  test('without a card and a balance short of the price, buying leads to a new card', async () => {
+    mockedCards.mockResolvedValue({ code: 200, data: [] });
+    const { store } = renderPanel();
+    await screen.findByText('$ 450');
+    expect(store.getState().card).toBeNull();
+    expect(screen.getByTestId('buy-card-generic')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('buy-now'));
+    expect(mockedNavigation()).toHaveBeenCalledWith('AddPaymentMethod');
+    expect(screen.queryByTestId('modal-confirm-buy')).toBeNull();
+  });
+
+  test('confirming buys once, opens the ticket and sets the wizard back', async () => {
+    let answer: (value: { code: number; data: { queue_id: string } }) => void = () => {};
+    mockedRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { props } = renderPanel();
+    await screen.findByText('$ 450');
+    fireEvent.press(screen.getByTestId('buy-now'));
+    expect(screen.getByTestId('modal-confirm-buy-text')).toHaveTextContent(
+      'Realizaremos un cargo por $450.00 MXN a tu tarjeta con terminación *4242',
+    );
+    fireEvent.press(screen.getByTestId('modal-confirm-buy-si'));
+    expect(screen.queryByTestId('modal-confirm-buy')).toBeNull();
+    expect(screen.getByTestId('modal-load-buy')).toBeTruthy();
+    // A second confirmation while the purchase runs sends nothing.
+    fireEvent.press(screen.getByTestId('buy-now'));
+    fireEvent.press(screen.getByTestId('modal-confirm-buy-si'));
+    expect(mockedRequest).toHaveBeenCalledTimes(1);
+    expect(mockedRequest.mock.calls[0][0]).toMatchObject({
+      card_id: 'card-1',
+      card_token: 'tok-1',
+      pickup_address: 'Terminal 1',
+      destiny_name: 'Hotel, Centro',
+      client_id: 'u1',
+      email: 'ana@example.com',
+      device_id: 'device-1',
+    });
+    await act(async () => answer({ code: 200, data: { queue_id: 'q1' } }));
+    expect(mockedNavigation()).toHaveBeenCalledWith('TicketInfo', { ticketId: 'q1', className: 'Queue' });
+    expect(props.handleSelecOrigin).toHaveBeenCalled();
+  });
+
+  test('a booked return that the answer does not price is dropped with an alert', async () => {
+    const returnTravel = { origin: street, destiny: terminal, date: '2025-03-10', time: '18:30' };
+    const { props } = renderPanel({ activeReturn: true, returnTravel });
+    await screen.findByText('$ 450');
+    expect(mockedEstimate.mock.calls[0][0]).toMatchObject({
+      return_origin_lat: 19.4,
+      return_origin_lon: -99.1,
+    });
+    expect(props.setActiveReturn).toHaveBeenCalledWith(false);
+    expect(props.setReturnTravel).toHaveBeenCalledWith(undefined);
+    expect(mockedAlert).toHaveBeenCalledWith('Error', 'No se pudo agendar el viaje de retorno.');
+  });
+
+  test('a trip to the airport opens the time of travel by itself', async () => {
+    renderPanel({ typeWz: 3, origin: street, destiny: terminal, inAir: false });
+    expect(await screen.findByTestId('modal-fecha')).toBeTruthy();
+    expect(screen.queryByTestId('modal-fecha-back')).toBeNull();
+  });
+
+  test('the scheduled-time banner writes the time with Spanish names', () => {
+    expect(scheduledText('2025-01-05 15:30')).toBe('5 enero 2025, 3:30:00 pm');
+  });
+});
+
+function mockedNavigation() {
+  return mockNavigation.navigate;
+}

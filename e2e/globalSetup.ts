@@ -16,6 +16,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     mapsApiKey,
     fresh: true,
     quiet: true,
+    // Journeys drive the driver simulator step by step (through /dev/sim).
+    simMode: 'manual',
+    simPaceMs: 500,
   });
   const outDir = process.env.E2E_WEB_DIR || path.join(os.tmpdir(), `taxi-web-e2e-${appPort}`);
   if (!process.env.E2E_SKIP_BUILD) {

@@ -9,7 +9,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import ParseServer from 'parse-server';
 import { registerCloud } from './cloud';
+import { bookingAssetsRouter } from './cloud/booking';
 import type { ParseSdk } from './cloud/sdk';
+import { tripsAssetsRouter } from './cloud/trips';
 import { defaultDataDir, startDatabase, type Database } from './database';
 import { allowCrossOriginGet } from './http/cors';
 import { devRouter, type DevPanel } from './http/devPages';
@@ -22,6 +24,8 @@ import { PASSWORD_PATTERN, parseServerOptions } from './parse/options';
 import { classDefinitions } from './parse/schema';
 import { demoUsers } from './seed/demoUsers';
 import { seedDemoData, type SeedSummary } from './seed';
+import { DEFAULT_SIM_PACE_MS, DriverSimulator, type SimMode } from './simulator';
+import { simulatorPanel, simulatorRouter } from './simulator/devApi';
 
 export interface StandInOptions {
   /** Only 127.0.0.1: nothing else is ever served. */
@@ -39,6 +43,10 @@ export interface StandInOptions {
   fresh: boolean;
   /** No request lines and no server logs. */
   quiet: boolean;
+  /** The driver simulator drives by itself ("auto") or waits for each step ("manual"). */
+  simMode: SimMode;
+  /** Time between two steps of the driver simulator. */
+  simPaceMs: number;
 }
 
 export interface StandIn {
@@ -76,7 +84,14 @@ export function resolveOptions(given: Partial<StandInOptions> = {}): StandInOpti
     mapsApiKey: 'mapsApiKey' in given ? given.mapsApiKey : process.env.MAPS_API_KEY || undefined,
     fresh: given.fresh ?? true,
     quiet: given.quiet ?? false,
+    simMode: given.simMode ?? (process.env.SIM_MODE === 'manual' ? 'manual' : 'auto'),
+    simPaceMs: given.simPaceMs ?? paceFrom(process.env.SIM_PACE_MS),
   };
+}
+
+function paceFrom(text: string | undefined): number {
+  const pace = Number(text);
+  return text && Number.isInteger(pace) && pace > 0 ? pace : DEFAULT_SIM_PACE_MS;
 }
 
 /** Parse Server keeps process-wide state (its SDK, triggers, config by app id). */
@@ -164,9 +179,11 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
   let server: http.Server | undefined;
   let liveQuery: { shutdown(): Promise<void> } | undefined;
   let parseServer: ParseServer | undefined;
+  let simulator: DriverSimulator | undefined;
 
   const stopAll = async () => {
     try {
+      await simulator?.stop();
       await liveQuery?.shutdown().catch(() => undefined);
       if (server) {
         await close(server);
@@ -200,6 +217,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
       throw new Error('Parse Server started without loading the cloud code.');
     }
     const Parse: ParseSdk = sdk;
+    simulator = new DriverSimulator(Parse, { mode: options.simMode, paceMs: options.simPaceMs, log });
 
     const app = express();
     app.disable('x-powered-by');
@@ -219,6 +237,9 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
       }),
     );
     app.use(operatorPagesRouter());
+    app.use(bookingAssetsRouter());
+    app.use(tripsAssetsRouter(Parse));
+    app.use(simulatorRouter(simulator, url));
     app.use(devRouter(outbox, devPanels));
 
     server = http.createServer(app);
@@ -230,6 +251,8 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     );
 
     const seed = await seedDemoData(Parse, options.demoPassword);
+    devPanels.push(simulatorPanel(simulator));
+    simulator.start();
     const address = server.address() as AddressInfo;
     log(`listening on ${options.host}:${address.port}`);
 

@@ -2,8 +2,11 @@
 // triggers in its own module with a `register…(Parse, context)` function, called here.
 import type { Outbox } from '../http/outbox';
 import { registerAccountDeletion } from './accountDeletion';
+import { registerBooking } from './booking';
 import { registerProfile } from './profile';
+import { registerPurchase } from './purchase';
 import type { ParseSdk } from './sdk';
+import { registerTrips } from './trips';
 import { registerUserAccess } from './userAccess';
 
 /** What cloud modules may use besides the SDK. */
@@ -12,8 +15,11 @@ export interface CloudContext {
   outbox: Outbox;
 }
 
-export function registerCloud(Parse: ParseSdk, _context: CloudContext): void {
+export function registerCloud(Parse: ParseSdk, context: CloudContext): void {
   registerUserAccess(Parse);
   registerProfile(Parse);
   registerAccountDeletion(Parse);
+  registerBooking(Parse);
+  registerPurchase(Parse);
+  registerTrips(Parse, context);
 }

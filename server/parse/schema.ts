@@ -2,6 +2,9 @@
 // closed unless a class says otherwise; rows that belong to a passenger carry an
 // owner-only ACL on top. A new class is added here, never created on the fly.
 
+import { purchaseClassDefinitions, queuePurchaseFields } from '../cloud/purchase/schema';
+import { driverTripFields, travelTripFields, tripsClassDefinitions } from '../cloud/tripsSchema';
+
 type Permission = Record<string, boolean>;
 
 export interface ClassLevelPermissions {
@@ -101,20 +104,24 @@ export const classDefinitions: ClassDefinition[] = [
   {
     className: 'Queue',
     fields: {
+      user: { type: 'Pointer', targetClass: '_User' },
       status: { type: 'Number' },
       travel: { type: 'Pointer', targetClass: 'Travel' },
+      ...queuePurchaseFields,
     },
     classLevelPermissions: closedClp({ find: signedIn, get: signedIn }),
   },
   {
     className: 'Travel',
     fields: {
+      user: { type: 'Pointer', targetClass: '_User' },
       status: { type: 'Number' },
       current_lat: { type: 'Number' },
       current_lon: { type: 'Number' },
       routePolyline: { type: 'String' },
       updatedRoutePolyline: { type: 'String' },
       driver: { type: 'Pointer', targetClass: 'Driver' },
+      ...travelTripFields,
     },
     classLevelPermissions: closedClp({ find: signedIn, get: signedIn }),
   },
@@ -132,9 +139,102 @@ export const classDefinitions: ClassDefinition[] = [
     className: 'Driver',
     fields: {
       rotation: { type: 'Number' },
+      ...driverTripFields,
     },
     classLevelPermissions: closedClp({ get: signedIn }),
   },
+  // Booking: airports and terminals, the services and companies of each zone with
+  // their cars, popular places and the passengers' favourite places (owner-only
+  // ACL). Cloud code alone reads and writes them (cloud/booking/).
+  {
+    className: 'Airport',
+    fields: {
+      name: { type: 'String' },
+      workZone: { type: 'Pointer', targetClass: 'WorkZone' },
+      sortOrder: { type: 'Number' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  {
+    className: 'Terminal',
+    fields: {
+      name: { type: 'String' },
+      address: { type: 'String' },
+      location: { type: 'GeoPoint' },
+      airport: { type: 'Pointer', targetClass: 'Airport' },
+      sortOrder: { type: 'Number' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  {
+    className: 'Company',
+    fields: {
+      name: { type: 'String' },
+      icon: { type: 'String' },
+      viajesProgramados: { type: 'Boolean' },
+      collectionTime: { type: 'Number' },
+      active: { type: 'Boolean' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  {
+    className: 'Service',
+    fields: {
+      name: { type: 'String' },
+      icon: { type: 'String' },
+      maxRiders: { type: 'Number' },
+      detail: { type: 'String' },
+      scheduledAirport: { type: 'Boolean' },
+      active: { type: 'Boolean' },
+      workZone: { type: 'Pointer', targetClass: 'WorkZone' },
+      sortOrder: { type: 'Number' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  {
+    className: 'ServiceCompany',
+    fields: {
+      service: { type: 'Pointer', targetClass: 'Service' },
+      company: { type: 'Pointer', targetClass: 'Company' },
+      active: { type: 'Boolean' },
+      sortOrder: { type: 'Number' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  {
+    className: 'Car',
+    fields: {
+      plates: { type: 'String' },
+      company: { type: 'Pointer', targetClass: 'Company' },
+      workZone: { type: 'Pointer', targetClass: 'WorkZone' },
+      available: { type: 'Boolean' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  {
+    className: 'PopularPlace',
+    fields: {
+      name: { type: 'String' },
+      address: { type: 'String' },
+      location: { type: 'GeoPoint' },
+      type: { type: 'Number' },
+      active: { type: 'Boolean' },
+      sortOrder: { type: 'Number' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  {
+    className: 'FavoritePlace',
+    fields: {
+      alias: { type: 'String' },
+      address: { type: 'String' },
+      location: { type: 'GeoPoint' },
+      user: { type: 'Pointer', targetClass: '_User' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  ...purchaseClassDefinitions,
+  ...tripsClassDefinitions,
 ];
 
 /** Classes whose changes reach the app over LiveQuery. */

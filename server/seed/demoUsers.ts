@@ -36,4 +36,12 @@ export const demoUsers: readonly SeedUser[] = [
     deletionRequested: true,
     note: 'in deletion',
   },
+  {
+    email: 'saldo@demo.mx',
+    firstName: 'Sergio',
+    lastName: 'Con Saldo',
+    phone: '5511223344',
+    phoneCode: '52',
+    note: 'balance of $5,000, no card',
+  },
 ];

@@ -1,7 +1,10 @@
 // Demo data, written only where it is missing, so a restart on the same data
 // directory changes nothing and a fresh one gets all of it.
 import type { ParseSdk } from '../cloud/sdk';
+import { seedBookingData } from './booking';
 import { demoUsers } from './demoUsers';
+import { seedPurchaseData } from './purchase';
+import { seedTripsData } from './trips';
 import { workZones, type SeedWorkZone } from './workZones';
 
 export interface SeedSummary {
@@ -58,5 +61,9 @@ async function seedWorkZones(Parse: ParseSdk): Promise<SeedSummary['workZoneIds'
 
 export async function seedDemoData(Parse: ParseSdk, demoPassword: string): Promise<SeedSummary> {
   await seedUsers(Parse, demoPassword);
-  return { workZoneIds: await seedWorkZones(Parse) };
+  const workZoneIds = await seedWorkZones(Parse);
+  await seedBookingData(Parse, workZoneIds);
+  await seedPurchaseData(Parse, workZoneIds);
+  await seedTripsData(Parse);
+  return { workZoneIds };
 }

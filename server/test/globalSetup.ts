@@ -18,6 +18,9 @@ export default async function globalSetup(): Promise<void> {
     port,
     pgPort: Number(process.env.STANDIN_TEST_PG_PORT || 54399),
     dataDir: path.join(os.tmpdir(), `standin-test-${port}`),
+    // Tests drive the driver simulator step by step.
+    simMode: 'manual',
+    simPaceMs: 200,
     masterKey: randomBytes(24).toString('hex'),
     mapsApiKey: TEST_MAPS_KEY,
     fresh: true,

@@ -1,0 +1,223 @@
+// "createTravelRequest": priced again on the server, the balance first, the rest
+// charged through the fake gateway to the passenger's own card, one pending ticket.
+import {
+  Parse,
+  addCard,
+  chargesSince,
+  giveBalance,
+  master,
+  newPassenger,
+  purchaseParams,
+  run,
+  sedanAerotaxi,
+  sedanEnlace,
+  type Passenger,
+  type SavedCard,
+} from './testKit';
+
+async function buy(who: Passenger, card: SavedCard | undefined, extra: Record<string, unknown> = {}) {
+  return run('createTravelRequest', await purchaseParams(who, await sedanAerotaxi(), card, extra), who);
+}
+
+/** The registration the security-code prompt sends, filled from the declined answer. */
+function registrationFromDecline(who: Passenger, chargeIntent: any, cvv: string) {
+  const card = chargeIntent.chargePreResponse.card;
+  const [month, year] = chargeIntent.chargePreResponse.transaction.cardExpirationDate.split('/');
+  return {
+    card_number: card.card_number,
+    expiration_month: month,
+    expiration_year: year,
+    cvv,
+    holder_name: card.card_username,
+    card_type: card.cardType,
+    card_username: card.card_username,
+    user_id: who.id,
+    country: card.country_code,
+    email: card.holder_email,
+    cp: card.zipCode || '',
+    digital: 1,
+  };
+}
+
+test('buys a ticket with an approving card; a second purchase is refused', async () => {
+  const who = await newPassenger();
+  const card = await addCard(who, '4000000000000002');
+  const answer = await buy(who, card);
+  expect(answer).toEqual({
+    code: 200,
+    msg: expect.any(String),
+    data: { queue_id: expect.any(String), msg: expect.any(String) },
+  });
+  expect(answer.data.queue_id).not.toBe('');
+
+  const ticket = await new Parse.Query('Queue').get(answer.data.queue_id, { sessionToken: who.sessionToken });
+  expect(ticket.get('status')).toBe(0);
+  expect(ticket.get('type')).toBe('airport');
+  expect(ticket.get('user').id).toBe(who.id);
+  expect(ticket.get('originName')).toBe('Terminal 1');
+  expect(ticket.get('chargeAmount')).toBe(ticket.get('totalCost'));
+  expect(ticket.get('cardInfo')).toBe('VISA ****0002');
+  expect(ticket.get('timeZone')).toBe('America/Mexico_City');
+  expect(ticket.getACL()?.getPublicReadAccess()).toBe(false);
+  const stranger = await newPassenger();
+  await expect(
+    new Parse.Query('Queue').get(answer.data.queue_id, { sessionToken: stranger.sessionToken }),
+  ).rejects.toMatchObject({ code: Parse.Error.OBJECT_NOT_FOUND });
+
+  expect(await run('getPendingTravelCounter', { userId: who.id }, who)).toMatchObject({ data: 1 });
+  expect(await buy(who, card)).toEqual({ code: 500, msg: 'Ya cuentas con un viaje pendiente.', data: null });
+});
+
+test('two purchases sent at once make one ticket and one charge', async () => {
+  const who = await newPassenger();
+  const card = await addCard(who, '4000000000000002');
+  const params = await purchaseParams(who, await sedanAerotaxi(), card);
+  const since = new Date();
+  const answers = await Promise.all([
+    run('createTravelRequest', params, who),
+    run('createTravelRequest', params, who),
+  ]);
+  expect(answers.map((answer) => answer.code).sort()).toEqual([200, 500]);
+  expect(await chargesSince(since)).toBe(1);
+  expect(await run('getPendingTravelCounter', { userId: who.id }, who)).toMatchObject({ data: 1 });
+});
+
+test('a declined charge answers the gateway record with its message and makes no ticket', async () => {
+  const who = await newPassenger();
+  const answer = await buy(who, await addCard(who, '4000000000000069'));
+  expect(answer).toMatchObject({ code: 200, data: { queue_id: '', msg: expect.any(String) } });
+  expect(answer.data.error).toBeUndefined();
+  const { chargePreResponse } = answer.data.chargeIntent;
+  expect(chargePreResponse.response.responseMsg).toBe('Fondos insuficientes');
+  expect(chargePreResponse.transaction.cardExpirationDate).toBe('12/30');
+  expect(chargePreResponse.card).toMatchObject({
+    card_number: '************0069',
+    card_username: 'PASAJERO PRUEBA',
+    cardType: 'VISA',
+    country_code: 'MX',
+    holder_email: who.email,
+    zipCode: '06000',
+  });
+  expect(JSON.stringify(answer)).not.toContain('4000000000000069');
+  expect(await run('getPendingTravelCounter', { userId: who.id }, who)).toMatchObject({ data: 0 });
+});
+
+test('a card that asks for its code once approves after it is registered again with the code', async () => {
+  const who = await newPassenger();
+  const card = await addCard(who, '4000000000000101');
+  const asked = await buy(who, card);
+  expect(asked).toMatchObject({ code: 200, data: { queue_id: '', error: { cvvDigital: 1 } } });
+
+  // The security-code prompt: register again, remove the old card, take the last one.
+  const again = await run('addNetPayCard', registrationFromDecline(who, asked.data.chargeIntent, '321'), who);
+  expect(again).toMatchObject({ code: 200, data: { number: '0101', digital: 1 } });
+  const removal = { card_username: card.card_username, card_id: card.id, card_token: card.cardToken };
+  expect(await run('deleteNetPayCard', removal, who)).toMatchObject({ code: 200 });
+  const last = (await run('getLastCard', { userId: who.id }, who)).data;
+  expect(last.id).toBe(again.data.id);
+
+  const bought = await buy(who, last);
+  expect(bought.data.queue_id).not.toBe('');
+});
+
+test('a card that always asks for its code keeps asking after it is registered again', async () => {
+  const who = await newPassenger();
+  const asked = await buy(who, await addCard(who, '4000000000000127'));
+  expect(asked.data.error).toEqual({ cvvDigital: 1 });
+  const again = await run('addNetPayCard', registrationFromDecline(who, asked.data.chargeIntent, '321'), who);
+  expect(await buy(who, again.data)).toMatchObject({ data: { queue_id: '', error: { cvvDigital: 1 } } });
+});
+
+test('a balance that covers the price charges no card and is spent', async () => {
+  const who = await newPassenger();
+  await giveBalance(who, 2000);
+  const since = new Date();
+  const answer = await buy(who, undefined);
+  expect(answer.data.queue_id).not.toBe('');
+  expect(await chargesSince(since)).toBe(0);
+
+  const ticket = await new Parse.Query('Queue').get(answer.data.queue_id, master);
+  expect(ticket.get('chargeAmount')).toBe(0);
+  expect(ticket.get('balanceDiscount')).toBe(ticket.get('totalCost'));
+  expect((await run('getBalance', { userId: who.id }, who)).data).toBe(2000 - ticket.get('totalCost'));
+});
+
+test('a balance that covers part of the price leaves the rest to the card', async () => {
+  const who = await newPassenger();
+  await giveBalance(who, 100);
+  const answer = await buy(who, await addCard(who, '5555555555554444', { card_type: '002' }));
+  const ticket = await new Parse.Query('Queue').get(answer.data.queue_id, master);
+  expect(ticket.get('balanceDiscount')).toBe(100);
+  expect(ticket.get('chargeAmount')).toBe(ticket.get('totalCost') - 100);
+  expect((await run('getBalance', { userId: who.id }, who)).data).toBe(0);
+});
+
+test("someone else's card is refused and not charged", async () => {
+  const who = await newPassenger();
+  const owner = await newPassenger();
+  const theirs = await addCard(owner, '4000000000000002');
+  const since = new Date();
+  expect(await buy(who, theirs)).toEqual({ code: 500, msg: expect.any(String), data: null });
+  expect(await chargesSince(since)).toBe(0);
+});
+
+test('the price is computed again: a changed price, a company without tariff and no card are refused', async () => {
+  const who = await newPassenger();
+  const card = await addCard(who, '4000000000000002');
+  expect(await buy(who, card, { estimated_cost: 1 })).toMatchObject({ code: 500, data: null });
+  const enlace = await purchaseParams(who, await sedanAerotaxi(), card, {
+    company_id: (await sedanEnlace()).companyId,
+  });
+  expect(await run('createTravelRequest', enlace, who)).toMatchObject({ code: 500, data: null });
+  expect(await buy(who, undefined)).toMatchObject({ code: 500, data: null });
+  expect(await run('getPendingTravelCounter', { userId: who.id }, who)).toMatchObject({ data: 0 });
+});
+
+test('the promo code is applied and recorded as used', async () => {
+  const who = await newPassenger();
+  await run('addCouponToUser', { user_id: who.id, coupon_code: 'BIENVENIDO50' }, who);
+  const answer = await buy(who, await addCard(who, '4000000000000002'));
+  const ticket = await new Parse.Query('Queue').get(answer.data.queue_id, master);
+  expect(ticket.get('discount')).toBe(50);
+  expect(ticket.get('totalCost')).toBe(ticket.get('realCost') - 50);
+  const coupons = (await run('getAvailableCouponsByUser', { user_id: who.id }, who)).data;
+  expect(coupons.active).toEqual([]);
+  expect(coupons.inActive.map((coupon: { code: string }) => coupon.code)).toEqual(['BIENVENIDO50']);
+});
+
+test('a scheduled trip with a return keeps its times, zone and return figures', async () => {
+  const who = await newPassenger();
+  const card = await addCard(who, '4000000000000002');
+  const day = new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString().slice(0, 10);
+  const answer = await buy(who, card, {
+    scheduledAt: `${day} 10:30`,
+    return_date: `${day} 18:30:00`,
+    return_origin_lat: 19.4326,
+    return_origin_lon: -99.1332,
+  });
+  const ticket = await new Parse.Query('Queue').get(answer.data.queue_id, master);
+  expect(ticket.get('type')).toBe('airportScheduled');
+  expect(ticket.get('scheduledAt').toISOString()).toBe(`${day}T16:30:00.000Z`);
+  expect(ticket.get('returnDate').toISOString()).toBe(`${nextDay(day)}T00:30:00.000Z`);
+  expect(ticket.get('returnCost')).toBe(ticket.get('realCost') / 2);
+  expect(ticket.get('zone').id).toBe((await sedanAerotaxi()).zoneId);
+});
+
+function nextDay(day: string): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + 24 * 3600 * 1000).toISOString().slice(0, 10);
+}
+
+test.each([
+  ['a trip to the airport for now', { type: 3 }],
+  ['a scheduled time in the past', { scheduledAt: '2020-01-01 10:00' }],
+  [
+    'a return before the trip',
+    { return_date: '2020-01-01 10:00:00', return_origin_lat: 19.4326, return_origin_lon: -99.1332 },
+  ],
+])('refuses %s with code 500', async (_case, extra) => {
+  const who = await newPassenger();
+  expect(await buy(who, await addCard(who, '4000000000000002'), extra)).toMatchObject({
+    code: 500,
+    data: null,
+  });
+});

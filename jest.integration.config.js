@@ -1,29 +1,13 @@
 // Integration tests against one real stand-in (Parse Server on embedded PostgreSQL),
 // started once for the whole run by server/test/globalSetup.ts on test ports.
-const transformPackages = [
-  '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
-  'react-native-svg',
-  'react-native-qrcode-svg',
-  'immer',
-  '@reduxjs/toolkit',
-  'redux',
-  'react-redux',
-  'reselect',
-  'redux-persist',
-  'parse',
-].join('|');
+const unit = require('./jest.config');
 
 module.exports = {
-  preset: 'jest-expo',
+  preset: unit.preset,
+  transformIgnorePatterns: unit.transformIgnorePatterns,
   // Node's environment, with Node's own fetch kept (see the file).
   testEnvironment: '<rootDir>/server/test/integrationEnvironment.js',
-  setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/server/test/restoreNetwork.ts'],
-  transformIgnorePatterns: [`node_modules/(?!(${transformPackages}))`],
+  setupFiles: [...unit.setupFiles, '<rootDir>/server/test/restoreNetwork.ts'],
   testMatch: ['<rootDir>/server/**/*.integration.test.ts', '<rootDir>/src/**/*.integration.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   globalSetup: '<rootDir>/server/test/globalSetup.ts',

@@ -78,7 +78,12 @@ async function main(): Promise<void> {
   const outDir = path.join(os.tmpdir(), 'taxi-web-bench');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   try {
     await buildWeb({ standInUrl: standIn.url, appId: standIn.appId, mapsApiKey, outDir });
@@ -91,7 +96,9 @@ async function main(): Promise<void> {
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
     console.log('');
     console.log(`web bundle: ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
-    console.log(`cold load to usable sign-in form: median ${median(loads)} ms over ${runs} loads (splash 4000 ms included)`);
+    console.log(
+      `cold load to usable sign-in form: median ${median(loads)} ms over ${runs} loads (splash 4000 ms included)`,
+    );
     console.log(`sign-in round trip (press → "Main"): median ${median(logins)} ms over ${runs} sign-ins`);
   } finally {
     await browser.close();

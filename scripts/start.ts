@@ -27,7 +27,9 @@ async function main(): Promise<void> {
   console.log(`App:        ${web.url}`);
   console.log(`Stand-in:   ${standIn.url}  (outbox: ${standIn.url}/dev/outbox)`);
   console.log(`Demo password for every account: ${standIn.demoPassword}`);
-  console.log('Demo accounts: pasajero@demo.mx (with phone), sinfono@demo.mx (no phone), baja@demo.mx (in deletion)');
+  console.log(
+    'Demo accounts: pasajero@demo.mx (with phone), sinfono@demo.mx (no phone), baja@demo.mx (in deletion)',
+  );
   console.log('Press Ctrl+C to stop.');
 
   const stop = async () => {

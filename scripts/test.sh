@@ -26,7 +26,7 @@ step android-bundle npx expo export --platform android --output-dir "${TMPDIR:-/
 step e2e npx playwright test
 
 echo ""
-node scripts/testSummary.js
+node scripts/testSummary.cjs
 if [ ${#failed[@]} -gt 0 ]; then
   echo "Failed steps: ${failed[*]}"
   exit 1

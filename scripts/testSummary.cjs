@@ -2,7 +2,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const dir = path.join(__dirname, '..', 'test-results');
+const dir = path.resolve('test-results');
 const read = (name) => {
   try {
     return JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));

@@ -14,6 +14,7 @@ import type { ServiceRow } from '../../backend';
 import { language, type LanguageCode } from '../../language';
 import type { Company } from './Main';
 import { pictureOf } from './SelectService';
+import { wizardListStyles } from './wizardListStyles';
 
 /** One company offering the chosen service, as its row gives it. */
 export interface CompanyEntry {
@@ -149,29 +150,9 @@ export function SelectCompany({
 export default SelectCompany;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingTop: 10 },
-  title: { fontSize: 20, color: '#000', paddingHorizontal: 16, marginBottom: 8 },
-  list: { flex: 1, justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '100%',
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#d3d3d3',
-  },
+  ...wizardListStyles,
   pictureColumn: { width: '40%', alignItems: 'center' },
   picture: { borderRadius: 10 },
-  nameColumn: { width: '40%', paddingHorizontal: 6 },
   countColumn: { width: '20%', alignItems: 'center' },
-  name: { fontWeight: 'bold', color: '#9b9b9b', fontSize: 16 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    backgroundColor: '#000',
-  },
-  pillText: { color: '#fff', fontSize: 12, marginRight: 4 },
+  pill: { ...wizardListStyles.pill, paddingVertical: 3 },
 });

@@ -14,6 +14,7 @@ import {
 import { getService, type ServiceRow } from '../../backend';
 import { language, type LanguageCode } from '../../language';
 import type { TripPlace, TypeWz, WorkZoneInfo } from './airportGroups';
+import { wizardListStyles } from './wizardListStyles';
 
 export const shuttlePicture = require('../../assets/images/service_shuttle.png') as number;
 
@@ -149,32 +150,10 @@ export function SelectService({
 export default SelectService;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingTop: 10 },
-  title: { fontSize: 20, color: '#000', paddingHorizontal: 16, marginBottom: 8 },
-  list: { flex: 1, justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '100%',
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#d3d3d3',
-  },
+  ...wizardListStyles,
   pictureColumn: { width: '20%', alignItems: 'center' },
-  nameColumn: { width: '40%', paddingHorizontal: 6 },
   detailColumn: { width: '40%', paddingRight: 10 },
-  name: { fontWeight: 'bold', color: '#9b9b9b', fontSize: 16 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
-    backgroundColor: '#000',
-  },
-  pillText: { color: '#fff', fontSize: 12, marginRight: 4 },
+  pill: { ...wizardListStyles.pill, alignSelf: 'flex-start', marginTop: 4, paddingVertical: 2 },
   detail: { color: 'gray', fontSize: 13 },
   noService: { textAlign: 'center', fontSize: 16, color: '#000' },
 });

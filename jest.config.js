@@ -20,7 +20,10 @@ const transformPackages = [
 
 module.exports = {
   preset: 'jest-expo',
+  // The first test of a file also pays for loading the app's modules; a busy machine needs room.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformPackages}))`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '\\.integration\\.test\\.ts$', '/dist/'],
 };

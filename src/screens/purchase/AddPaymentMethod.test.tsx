@@ -1,11 +1,15 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createCard, getCurrentUser } from '../../backend';
 import { showAlert } from '../../platform/alert';
 import AddPaymentMethod from './AddPaymentMethod';
+import {
+  navigationRef,
+  renderOverPaymentMethods,
+  signedInUser,
+  Stack,
+  type,
+  typeExpiry,
+} from './cardFormTestKit';
 
 jest.mock('../../backend', () => ({
   checkSession: jest.fn(() => Promise.resolve()),
@@ -19,45 +23,24 @@ const mockedCreate = jest.mocked(createCard);
 const mockedUser = jest.mocked(getCurrentUser);
 const mockedAlert = jest.mocked(showAlert);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-function Opener() {
-  return <Text>opener</Text>;
-}
-
 async function renderForm() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="PaymentMethods" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PaymentMethods" component={Opener} />
-        <Stack.Screen name="AddPaymentMethod" component={AddPaymentMethod} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderOverPaymentMethods(<Stack.Screen name="AddPaymentMethod" component={AddPaymentMethod} />);
   await act(async () => navigationRef.navigate('AddPaymentMethod'));
   await waitFor(() => expect(screen.getByTestId('screen-AddPaymentMethod')).toBeTruthy());
 }
-
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 /** Fills the form with a good Visa card; the expiry is typed key by key. */
 function fillGoodCard() {
   type('card-form-holder', 'Ana López');
   type('card-form-number', '4111111111111111');
-  for (const step of ['1', '12', '12/3', '12/30']) {
-    type('card-form-expiry', step);
-  }
+  typeExpiry();
   type('card-form-cvv', '123');
   type('card-form-cp', '01000');
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockedUser.mockResolvedValue({
-    id: 'u1',
-    get: (key: string) => (key === 'email' ? 'ana@demo.mx' : undefined),
-  });
+  mockedUser.mockResolvedValue(signedInUser);
 });
 
 describe('the new-card form', () => {

@@ -1,10 +1,25 @@
+import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { BotonCont } from '../../components/BotonCont';
 import { FormInput } from '../../components/FormInput';
+import { Loader } from '../../components/Loader';
 import { SelectInput } from '../../components/SelectInput';
 import { showAlert } from '../../platform/alert';
 import { changeField, type CardFieldName, type CardFormTexts, type CardFormValues } from './cardForm';
+import { CountryList } from './CountryList';
+import type { Country } from './countryList2';
 
 /** A card form's values with the field rules applied to every change. */
 export function useCardForm(initial: () => CardFormValues, texts: CardFormTexts) {
@@ -32,6 +47,23 @@ export function useCardForm(initial: () => CardFormValues, texts: CardFormTexts)
   const handleCheckBoxChange = () => patch({ digital: current().digital === 1 ? 0 : 1 });
 
   return { values, patch, onChangeText, handleCheckBoxChange };
+}
+
+/** The card form's country: the name its selector shows and the picker that changes it. */
+export function useCountryChoice(patch: (fields: Partial<CardFormValues>) => void, initialName?: string) {
+  const [countryName, setCountryName] = useState<string | undefined>(initialName);
+  const [showCountries, setShowCountries] = useState(false);
+
+  const openCountries = () => setShowCountries(true);
+  const closeCountries = () => setShowCountries(false);
+
+  const handleSelectCountry = (country: Country) => {
+    patch({ country });
+    setCountryName(country.name);
+    setShowCountries(false);
+  };
+
+  return { countryName, setCountryName, showCountries, openCountries, closeCountries, handleSelectCountry };
 }
 
 export interface CardFormFieldsProps {
@@ -209,9 +241,84 @@ export function CardFormFields({
   );
 }
 
+export interface CardFormPageProps {
+  /** The screen's testID. */
+  testID: string;
+  /** The back button, save button and loader are `<prefix>-back`, `<prefix>-save` and `<prefix>-loader`. */
+  testIDPrefix: string;
+  title: string;
+  saveText: string;
+  loading: boolean;
+  onBack: () => void;
+  onSave: () => void;
+  /** The countries the picker offers, and the picker's state. */
+  countries: readonly Country[];
+  showCountries: boolean;
+  onCloseCountries: () => void;
+  onSelectCountry: (country: Country) => void;
+  /** The form between the title and the save button. */
+  children: ReactNode;
+}
+
+/** The page of a card form: back button, title, the form, the save button, the country picker and the loader. */
+export function CardFormPage({
+  testID,
+  testIDPrefix,
+  title,
+  saveText,
+  loading,
+  onBack,
+  onSave,
+  countries,
+  showCountries,
+  onCloseCountries,
+  onSelectCountry,
+  children,
+}: CardFormPageProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={[styles.header, { height: height * 0.05, paddingHorizontal: width * 0.05 }]}>
+        <Pressable role="button" testID={`${testIDPrefix}-back`} hitSlop={10} onPress={onBack}>
+          <Entypo name="chevron-with-circle-left" size={30} color="black" />
+        </Pressable>
+      </View>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: height * 0.05 }}
+        >
+          <Text style={[styles.title, { marginHorizontal: width * 0.05 }]} allowFontScaling={false}>
+            {title}
+          </Text>
+          {children}
+          <BotonCont
+            testID={`${testIDPrefix}-save`}
+            continuar={saveText}
+            loading={loading}
+            onPress={onSave}
+            style={[styles.save, { marginTop: height * 0.03 }]}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <CountryList
+        show={showCountries}
+        data={countries}
+        onClose={onCloseCountries}
+        onSelect={onSelectCountry}
+      />
+      <Loader show={loading} testID={`${testIDPrefix}-loader`} />
+    </View>
+  );
+}
+
 export default CardFormFields;
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 20, color: '#000', marginTop: 8 },
+  save: { alignSelf: 'center' },
   grey: { backgroundColor: '#e7e8ec' },
   pair: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'center' },
   label: { fontSize: 17, color: '#121212', textAlign: 'left', marginBottom: 4 },

@@ -1,11 +1,15 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createCard, deleteCard, getCardInfo, getCurrentUser } from '../../backend';
 import { showAlert } from '../../platform/alert';
 import EditPaymentMethod from './EditPaymentMethod';
+import {
+  navigationRef,
+  renderOverPaymentMethods,
+  signedInUser,
+  Stack,
+  type,
+  typeExpiry,
+} from './cardFormTestKit';
 
 jest.mock('../../backend', () => ({
   checkSession: jest.fn(() => Promise.resolve()),
@@ -23,13 +27,6 @@ const mockedDelete = jest.mocked(deleteCard);
 const mockedUser = jest.mocked(getCurrentUser);
 const mockedAlert = jest.mocked(showAlert);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-function Opener() {
-  return <Text>opener</Text>;
-}
-
 const params = { cardId: 'c1', cardToken: 'tok1', cardUserName: 'cus1' };
 const savedInfo = {
   number: '4242',
@@ -43,35 +40,21 @@ const savedInfo = {
 };
 
 async function renderForm() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="PaymentMethods" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PaymentMethods" component={Opener} />
-        <Stack.Screen name="EditPaymentMethod" component={EditPaymentMethod} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderOverPaymentMethods(<Stack.Screen name="EditPaymentMethod" component={EditPaymentMethod} />);
   await act(async () => navigationRef.navigate('EditPaymentMethod', params));
   await waitFor(() => expect(mockedInfo).toHaveBeenCalledWith({ cardId: 'c1' }));
 }
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-
 function retypeCard() {
   type('card-form-number', '5555555555554444');
-  for (const step of ['1', '12', '12/3', '12/30']) {
-    type('card-form-expiry', step);
-  }
+  typeExpiry();
   type('card-form-cvv', '123');
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockedInfo.mockResolvedValue({ code: 200, data: savedInfo });
-  mockedUser.mockResolvedValue({
-    id: 'u1',
-    get: (key: string) => (key === 'email' ? 'ana@demo.mx' : undefined),
-  });
+  mockedUser.mockResolvedValue(signedInUser);
 });
 
 describe('the card replacement', () => {

@@ -1,26 +1,13 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { checkSession, deleteCard, getCardInfo } from '../../backend';
-import { BotonCont } from '../../components/BotonCont';
-import { Loader } from '../../components/Loader';
 import { language, useIdioma, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { CardDetailsView } from './CardDetailsView';
 import { currentUserEmail, digitalFlag, emptyCardForm, registerCard, type CardFormValues } from './cardForm';
-import { CardFormFields, useCardForm } from './CardFormFields';
-import { CountryList } from './CountryList';
+import { CardFormFields, CardFormPage, useCardForm, useCountryChoice } from './CardFormFields';
 import { countryList2, deviceCountry, findCountry, type Country } from './countryList2';
 
 /** The details of a saved card that prefill the form. */
@@ -59,8 +46,8 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
   );
   const [faceNumber, setFaceNumber] = useState('');
   const [brand, setBrand] = useState('');
-  const [countryName, setCountryName] = useState<string | undefined>(undefined);
-  const [showCountries, setShowCountries] = useState(false);
+  const { countryName, setCountryName, showCountries, openCountries, closeCountries, handleSelectCountry } =
+    useCountryChoice(patch);
   const [loader, setLoader] = useState(false);
   const saving = useRef(false);
   const mounted = useRef(true);
@@ -157,72 +144,45 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
     navigation.goBack();
   };
 
-  const handleSelectCountry = (country: Country) => {
-    patch({ country });
-    setCountryName(country.name);
-    setShowCountries(false);
-  };
-
   return (
-    <View style={styles.page} testID="screen-EditPaymentMethod">
-      <View style={[styles.header, { height: height * 0.05, paddingHorizontal: width * 0.05 }]}>
-        <Pressable role="button" testID="edit-card-back" hitSlop={10} onPress={() => navigation.goBack()}>
-          <Entypo name="chevron-with-circle-left" size={30} color="black" />
-        </Pressable>
-      </View>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingBottom: height * 0.05 }}
-        >
-          <Text style={[styles.title, { marginHorizontal: width * 0.05 }]} allowFontScaling={false}>
-            {editTexts.title}
-          </Text>
-          <CardDetailsView
-            testID="edit-card-face"
-            cardNumber={faceNumber}
-            brand={brand}
-            holderName={values.cardName}
-            style={[styles.face, { width: width * 0.9, height: height * 0.25 }]}
-          />
-          <CardFormFields
-            values={values}
-            texts={texts}
-            onChangeText={onChangeText}
-            handleCheckBoxChange={handleCheckBoxChange}
-            emailTitle={editTexts.nameLabel}
-            emailPlaceholder={editTexts.namePlaceholder}
-            emailNote={editTexts.textTitleEmamail}
-            countryTitle={editTexts.textSelectCountry}
-            countryPlaceholder={editTexts.textPlceHolderSelectCountry}
-            countryName={countryName}
-            openCountries={() => setShowCountries(true)}
-            countryFirst
-          />
-          <BotonCont
-            testID="edit-card-save"
-            continuar={editTexts.buttonText}
-            loading={loader}
-            onPress={() => void handleSaveCard()}
-            style={[styles.save, { marginTop: height * 0.03 }]}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <CountryList
-        show={showCountries}
-        data={countryList2}
-        onClose={() => setShowCountries(false)}
-        onSelect={handleSelectCountry}
+    <CardFormPage
+      testID="screen-EditPaymentMethod"
+      testIDPrefix="edit-card"
+      title={editTexts.title}
+      saveText={editTexts.buttonText}
+      loading={loader}
+      onBack={() => navigation.goBack()}
+      onSave={() => void handleSaveCard()}
+      countries={countryList2}
+      showCountries={showCountries}
+      onCloseCountries={closeCountries}
+      onSelectCountry={handleSelectCountry}
+    >
+      <CardDetailsView
+        testID="edit-card-face"
+        cardNumber={faceNumber}
+        brand={brand}
+        holderName={values.cardName}
+        style={[styles.face, { width: width * 0.9, height: height * 0.25 }]}
       />
-      <Loader show={loader} testID="edit-card-loader" />
-    </View>
+      <CardFormFields
+        values={values}
+        texts={texts}
+        onChangeText={onChangeText}
+        handleCheckBoxChange={handleCheckBoxChange}
+        emailTitle={editTexts.nameLabel}
+        emailPlaceholder={editTexts.namePlaceholder}
+        emailNote={editTexts.textTitleEmamail}
+        countryTitle={editTexts.textSelectCountry}
+        countryPlaceholder={editTexts.textPlceHolderSelectCountry}
+        countryName={countryName}
+        openCountries={openCountries}
+        countryFirst
+      />
+    </CardFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 20, color: '#000', marginTop: 8 },
   face: { alignSelf: 'center', borderRadius: 10 },
-  save: { alignSelf: 'center' },
 });

@@ -1,0 +1,43 @@
+// Test support for the card form screens: a stack that opens the form over a
+// stand-in of the payment methods screen (so that going back can be seen), and
+// the typing of the form's fields.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import type { RootStackParamList } from '../../app/navigation';
+
+export const Stack = createNativeStackNavigator<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function Opener() {
+  return <Text>opener</Text>;
+}
+
+/** Renders the stack with the payment methods stand-in first and `formScreen` (a `Stack.Screen`) above it. */
+export function renderOverPaymentMethods(formScreen: ReactElement) {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="PaymentMethods" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="PaymentMethods" component={Opener} />
+        {formScreen}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+export const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+/** Types "12/30" into the expiry field key by key, as the field's rules expect. */
+export function typeExpiry() {
+  for (const step of ['1', '12', '12/3', '12/30']) {
+    type('card-form-expiry', step);
+  }
+}
+
+/** The signed-in passenger as the backend client gives it. */
+export const signedInUser = {
+  id: 'u1',
+  get: (key: string) => (key === 'email' ? 'ana@demo.mx' : undefined),
+};

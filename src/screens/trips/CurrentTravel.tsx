@@ -1,14 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import polyline from '@mapbox/polyline';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ImageBackground,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -33,8 +28,17 @@ import { useBackKey } from '../../platform/backKey';
 import { MapMarker, MapPolyline, MapView, regionAround, type MapViewHandle } from '../../platform/mapView';
 import { getCurrentPosition } from '../../platform/position';
 import { closeSubscription } from './liveSubscription';
-import { RatingStars } from './RatingStars';
-import { formatMoney, formatScheduledDate, formatScheduledTime, hasAmount } from './tripFormat';
+import { formatMoney, hasAmount } from './tripFormat';
+import {
+  BackButton,
+  DriverRow,
+  PriceLine,
+  RequestInfo,
+  Separator,
+  ServiceCompanyPair,
+  StruckPrice,
+  TripEnds,
+} from './TripRows';
 
 const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
 const carPicture = require('../../assets/images/car.png') as number;
@@ -43,8 +47,6 @@ const destinyPicture = require('../../assets/images/marker_destiny.png') as numb
 
 const MARKER_SIZE = { width: 40, height: 40 };
 const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
-const YELLOW = 'rgba(255,201,0,1)';
-const FIELD = '#e7e8ec';
 
 /** The travel as the live-travel screen reads it (the answer of "getCurrentTravel"). */
 export interface CurrentTravelData {
@@ -356,9 +358,7 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
         resizeMode="cover"
       >
         <View style={styles.titleRow}>
-          <Pressable onPress={handleGoBack} role="button" aria-label="back" testID="travel-back">
-            <Entypo name="chevron-with-circle-left" size={height * 0.04} color="#fff" />
-          </Pressable>
+          <BackButton onPress={handleGoBack} testID="travel-back" />
           <Text style={styles.title} allowFontScaling={false} testID="travel-title">
             <Text style={styles.titleBold}>{texts.title}</Text>
             <Text style={styles.titleLight}>{` ID: ${travel?.ticketId ?? ''}`}</Text>
@@ -380,110 +380,49 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
       </ImageBackground>
 
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: height * 0.04 }]}>
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            {travel?.serviceIcon ? (
-              <Image
-                source={{ uri: travel.serviceIcon }}
-                style={{ width: width * 0.25, height: width * 0.14 }}
-                resizeMode="contain"
-              />
-            ) : (
-              <FontAwesome name="car" size={width * 0.1} color="gray" />
-            )}
-            <Text style={styles.name} allowFontScaling={false} testID="travel-service">
-              {travel?.service ?? ''}
-            </Text>
-          </View>
-          <View style={styles.half}>
-            {travel?.companyIcon ? (
-              <Image
-                source={{ uri: travel.companyIcon }}
-                style={{ width: width * 0.25, height: width * 0.14 }}
-                resizeMode="contain"
-              />
-            ) : (
-              <MaterialIcons name="business-center" size={width * 0.1} color="gray" />
-            )}
-            <Text style={styles.name} allowFontScaling={false} numberOfLines={2} testID="travel-company">
-              {travel?.company ?? ''}
-            </Text>
-          </View>
-        </View>
+        <ServiceCompanyPair
+          idPrefix="travel"
+          service={travel?.service}
+          serviceIcon={travel?.serviceIcon}
+          company={travel?.company}
+          companyIcon={travel?.companyIcon}
+        />
 
         {travel?.driverImg ? (
-          <View style={[styles.driver, { width: width * 0.9 }]} testID="travel-driver">
-            <Image source={{ uri: travel.driverImg }} style={styles.driverPhoto} />
-            <View style={styles.driverText}>
-              <Text style={styles.bold} allowFontScaling={false}>
-                {travel.driverInfo ?? ''}
-              </Text>
-              <RatingStars rating={travel.driverRating ?? 0} size={30} testID="travel-driver-stars" />
-            </View>
-          </View>
+          <DriverRow
+            idPrefix="travel"
+            photo={travel.driverImg}
+            photoStyle={styles.driverPhoto}
+            info={travel.driverInfo}
+            rating={travel.driverRating}
+          />
         ) : null}
 
-        <View style={[styles.separator, { width: width * 0.9 }]} />
-        <Text style={[styles.heading, { width: width * 0.9 }]} allowFontScaling={false}>
-          {texts.textOrigenAndDestiny}
-        </Text>
-        <View style={[styles.endRow, { width: width * 0.9 }]}>
-          <View style={styles.ring} />
-          <Text
-            style={[styles.field, { width: width * 0.78 }]}
-            allowFontScaling={false}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="travel-origin"
-          >
-            {travel?.originName ?? ''}
-          </Text>
-        </View>
-        <View style={[styles.endRow, { width: width * 0.9 }]}>
-          <View style={styles.square} />
-          <Text
-            style={[styles.field, { width: width * 0.78 }]}
-            allowFontScaling={false}
-            testID="travel-destiny"
-          >
-            {travel?.destinyName ?? ''}
-          </Text>
-        </View>
+        <TripEnds
+          idPrefix="travel"
+          heading={texts.textOrigenAndDestiny}
+          originName={travel?.originName}
+          destinyName={travel?.destinyName}
+          originLines={1}
+        />
 
         {hasScheduledAt ? (
-          <View style={{ width: width * 0.9 }} testID="travel-request">
-            <Text style={styles.heading} allowFontScaling={false}>
-              Información de la solicitud:
-            </Text>
-            <View style={styles.iconRow}>
-              <FontAwesome name="calendar" size={18} color="#121212" />
-              <Text style={styles.rowText} allowFontScaling={false} testID="travel-date">
-                {formatScheduledDate(travel?.scheduledAt, travel?.timeZone)}
-              </Text>
-            </View>
-            <View style={styles.iconRow}>
-              <FontAwesome name="clock-o" size={18} color="#121212" />
-              <Text style={styles.rowText} allowFontScaling={false} testID="travel-time">
-                {formatScheduledTime(travel?.scheduledAt, travel?.timeZone)}
-              </Text>
-            </View>
-          </View>
+          <RequestInfo
+            idPrefix="travel"
+            heading="Información de la solicitud:"
+            scheduledAt={travel?.scheduledAt}
+            timeZone={travel?.timeZone}
+          />
         ) : null}
 
-        <View style={[styles.separator, { width: width * 0.9 }]} />
-        <View style={styles.priceLine}>
-          {withDiscount ? (
-            <FontAwesome name="gift" size={24} color="green" testID="travel-price-gift" />
-          ) : null}
-          <Text style={styles.price} allowFontScaling={false} testID="travel-price">
-            {travel ? formatMoney(travel.totalCost) : ''}
-          </Text>
-          {withDiscount ? <Entypo name="help-with-circle" size={22} color={YELLOW} /> : null}
-        </View>
+        <Separator />
+        <PriceLine
+          idPrefix="travel"
+          price={travel ? formatMoney(travel.totalCost) : ''}
+          withDiscount={withDiscount}
+        />
         {withDiscount && travel ? (
-          <Text style={styles.struck} allowFontScaling={false} testID="travel-list-price">
-            {formatMoney(listPrice(travel))}
-          </Text>
+          <StruckPrice amount={listPrice(travel)} testID="travel-list-price" />
         ) : null}
       </ScrollView>
     </View>
@@ -575,28 +514,5 @@ const styles = StyleSheet.create({
   titleLight: { fontWeight: '300' },
   mapArea: { width: '100%', backgroundColor: '#e9e9e9' },
   body: { alignItems: 'center', paddingTop: 14 },
-  pair: { flexDirection: 'row', width: '100%' },
-  half: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  name: { fontSize: 15, color: '#121212', textAlign: 'center', marginTop: 4 },
-  bold: { fontWeight: 'bold', fontSize: 15, color: '#121212' },
-  driver: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   driverPhoto: { width: 50, height: 50, borderRadius: 25 },
-  driverText: { marginLeft: 12, flex: 1 },
-  separator: { height: 1, backgroundColor: '#d6d6d6', marginVertical: 12 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#121212', marginBottom: 8 },
-  endRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, borderColor: YELLOW, marginRight: 10 },
-  square: { width: 14, height: 14, backgroundColor: '#000', marginRight: 10 },
-  field: {
-    backgroundColor: FIELD,
-    borderRadius: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    color: '#121212',
-  },
-  iconRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  rowText: { marginLeft: 10, fontSize: 15, color: '#121212' },
-  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  price: { fontSize: 30, fontWeight: 'bold', color: '#121212', marginHorizontal: 10 },
-  struck: { textDecorationLine: 'line-through', fontSize: 18, color: 'gray' },
 });

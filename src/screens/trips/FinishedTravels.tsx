@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useRootNavigation, type TravelClassName } from '../../app/navigation';
 import { getFinishedTravels } from '../../backend';
 import { useBackKey } from '../../platform/backKey';
 import { DATE_FORMAT, formatMoney, formatRecordInstant, TIME_FORMAT } from './historyFormat';
-import { presentRows } from './PendingTravels';
+import { RowEnds, useTravelList } from './travelList';
 
 const finishedPicture = require('../../assets/images/scheduled_finished.png') as number;
 
@@ -58,18 +58,12 @@ function FinishedRow({ item, onPress }: { item: FinishedTravelItem; onPress: () 
         />
       </View>
       <View style={[styles.lines, { marginHorizontal: width * 0.03 }]}>
-        <View style={styles.line}>
-          <View style={[styles.dot, { width: width * 0.025, height: width * 0.025 }]} />
-          <Text style={styles.place} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
-            {item.originName ?? ''}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <View style={[styles.square, { width: width * 0.025, height: width * 0.025 }]} />
-          <Text style={styles.place} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
-            {item.destinyName ?? ''}
-          </Text>
-        </View>
+        <RowEnds
+          originName={item.originName}
+          destinyName={item.destinyName}
+          dotColor="rgba(255,201,0,1)"
+          destinyLines={1}
+        />
         <Text
           style={[styles.date, { marginTop: height * 0.003 }]}
           allowFontScaling={false}
@@ -97,42 +91,16 @@ function FinishedRow({ item, onPress }: { item: FinishedTravelItem; onPress: () 
 export default function FinishedTravels() {
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
-  const [travels, setTravels] = useState<FinishedTravelItem[]>([]);
   // The list loads as soon as it is created, so it starts out refreshing.
-  const [refreshing, setRefreshing] = useState(true);
-  const mounted = useRef(true);
-  // Each load has a number; only the latest one's answer is applied.
-  const lastLoad = useRef(0);
-
-  // Starts a load; its answer is applied only while it is the latest one and the list exists.
-  const obtainTravels = useCallback(() => {
-    const load = ++lastLoad.current;
-    void getFinishedTravels().then((answer) => {
-      if (!mounted.current || load !== lastLoad.current) {
-        return;
-      }
-      if (answer && answer.code === 200) {
-        const rows = presentRows<FinishedTravelItem>(answer.data);
-        if (rows) {
-          setTravels(rows);
-        }
-      }
-      setRefreshing(false);
-    });
-  }, []);
+  const { travels, refreshing, loadTravels } = useTravelList<FinishedTravelItem>(getFinishedTravels, true);
 
   const loadParams = () => {
-    setRefreshing(true);
-    obtainTravels();
+    void loadTravels();
   };
 
   useEffect(() => {
-    mounted.current = true;
-    obtainTravels();
-    return () => {
-      mounted.current = false;
-    };
-  }, [obtainTravels]);
+    void loadTravels();
+  }, [loadTravels]);
 
   useBackKey(() => {
     navigation.goBack();
@@ -172,10 +140,6 @@ const styles = StyleSheet.create({
   },
   block: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  dot: { borderRadius: 100, backgroundColor: 'rgba(255,201,0,1)', marginRight: 6 },
-  square: { backgroundColor: '#000', marginRight: 6 },
-  place: { flex: 1, fontSize: 13, color: '#000' },
   date: { fontSize: 12, color: 'gray' },
   price: { fontSize: 14, fontWeight: 'bold', color: '#000' },
   invoiced: { fontSize: 12, fontWeight: 'bold', color: '#000' },

@@ -1,13 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useRootNavigation } from '../../app/navigation';
 import { getPendingTravels } from '../../backend';
 import { language, useIdioma, type Texts } from '../../language';
 import { useBackKey } from '../../platform/backKey';
 import { DATE_FORMAT, formatInZone, isBlank, TIME_FORMAT } from './historyFormat';
+import { RowEnds, useTravelList } from './travelList';
+
+export { presentRows } from './travelList';
 
 const scheduledIcon = require('../../assets/images/scheduled_serviceicon.png') as number;
 
@@ -28,17 +31,6 @@ export interface PendingTravelItem {
   scheduledAt?: unknown;
   /** The time-zone name in which `scheduledAt` is shown, or empty. */
   timeZone?: string;
-}
-
-/** The rows of the server's list that can be shown: records with an id, in the server's order. */
-export function presentRows<T extends { id: string }>(data: unknown): T[] | undefined {
-  if (!Array.isArray(data)) {
-    return undefined;
-  }
-  return data.filter(
-    (entry: unknown): entry is T =>
-      typeof entry === 'object' && entry !== null && typeof (entry as { id?: unknown }).id === 'string',
-  );
 }
 
 /** A scheduled pick-up as "DD/MM/YY hh:mm a" in the zone `timeZone`; null when it cannot be shown. */
@@ -121,18 +113,12 @@ function PendingRow({
           )}
         </View>
         <View style={[styles.lines, { marginHorizontal: width * 0.025 }]}>
-          <View style={styles.line}>
-            <View style={[styles.dot, { width: width * 0.025, height: width * 0.025 }]} />
-            <Text style={styles.place} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
-              {item.originName ?? ''}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            <View style={[styles.square, { width: width * 0.025, height: width * 0.025 }]} />
-            <Text style={styles.place} numberOfLines={2} ellipsizeMode="tail" allowFontScaling={false}>
-              {item.destinyName ?? ''}
-            </Text>
-          </View>
+          <RowEnds
+            originName={item.originName}
+            destinyName={item.destinyName}
+            dotColor="#652881"
+            destinyLines={2}
+          />
           <View style={styles.line}>
             <FontAwesome name="car" size={width * 0.035} color="gray" />
             <Text style={styles.company} numberOfLines={1} allowFontScaling={false}>
@@ -163,36 +149,13 @@ export default function PendingTravels() {
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
   const [languageCode] = useIdioma('focus');
-  const [travels, setTravels] = useState<PendingTravelItem[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  // Each load has a number; only the latest one's answer is applied.
-  const lastLoad = useRef(0);
+  const {
+    travels,
+    refreshing,
+    loadTravels: loadParams,
+  } = useTravelList<PendingTravelItem>(getPendingTravels, false);
 
   const texts = language[languageCode].travelHistory.pendingTravels;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadParams = useCallback(async () => {
-    const load = ++lastLoad.current;
-    setRefreshing(true);
-    const answer = await getPendingTravels();
-    if (!mounted.current || load !== lastLoad.current) {
-      return;
-    }
-    if (answer && answer.code === 200) {
-      const rows = presentRows<PendingTravelItem>(answer.data);
-      if (rows) {
-        setTravels(rows);
-      }
-    }
-    setRefreshing(false);
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -249,9 +212,6 @@ const styles = StyleSheet.create({
   block: { backgroundColor: '#652881', alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  dot: { borderRadius: 100, backgroundColor: '#652881', marginRight: 6 },
-  square: { backgroundColor: '#000', marginRight: 6 },
-  place: { flex: 1, fontSize: 13, color: '#000' },
   company: { flex: 1, marginLeft: 6, fontSize: 12, color: 'gray' },
   pill: {
     flexDirection: 'row',

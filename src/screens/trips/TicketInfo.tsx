@@ -1,9 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -35,19 +32,22 @@ import { getCurrentPosition, watchPosition, type PositionWatch } from '../../pla
 import { closeSubscription } from './liveSubscription';
 import { ModalGoToPicUpZone } from './ModalGoToPicUpZone';
 import { ModalStartPoint } from './ModalStartPoint';
-import { RatingStars } from './RatingStars';
 import type { BoardingPoint, TicketInfoData } from './ticketTypes';
 import {
-  formatMoney,
-  formatScheduledDate,
-  formatScheduledTime,
-  hasAmount,
-  isScheduledType,
-} from './tripFormat';
+  BackButton,
+  DriverRow,
+  PriceLine,
+  RequestInfo,
+  SectionHeading,
+  Separator,
+  ServiceCompanyPair,
+  StruckPrice,
+  TripEnds,
+} from './TripRows';
+import { formatMoney, hasAmount, isScheduledType } from './tripFormat';
 
 const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
 
-const YELLOW = 'rgba(255,201,0,1)';
 const FIELD = '#e7e8ec';
 
 /**
@@ -75,6 +75,14 @@ export function findNearestPoint(
 }
 
 type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
+
+interface PaymentRow {
+  shown: boolean;
+  icon: FontAwesomeName;
+  label: string;
+  amount: unknown;
+  testID: string;
+}
 
 /** The screen of a bought ticket: its QR code, boarding point, trip and payment. */
 export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInfo'>) {
@@ -259,11 +267,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
 
   const showMapModal = useCallback((show: boolean) => setMapShown(show), []);
 
-  const backButton = (
-    <Pressable onPress={handleBackPress} role="button" aria-label="back" testID="ticket-back">
-      <Entypo name="chevron-with-circle-left" size={height * 0.04} color="#fff" />
-    </Pressable>
-  );
+  const backButton = <BackButton onPress={handleBackPress} testID="ticket-back" />;
 
   if (!ticket) {
     if (!loadFailed) {
@@ -310,12 +314,49 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
   const charged = hasAmount(ticket.chargeAmount);
   const hasScheduledAt =
     ticket.scheduledAt !== undefined && ticket.scheduledAt !== null && ticket.scheduledAt !== '';
+  // The payment section's rows, in order; a row not shown leaves no gap.
+  const paymentRows: PaymentRow[] = [
+    {
+      shown: withDiscount,
+      icon: 'money',
+      label: texts.travelHistory.travelDetails.textPrecioLista,
+      amount: ticket.realCost,
+      testID: 'ticket-row-list',
+    },
+    {
+      shown: withDiscount,
+      icon: 'gift',
+      label: texts.ticketInfo.textDescuento,
+      amount: ticket.discount,
+      testID: 'ticket-row-discount',
+    },
+    {
+      shown: true,
+      icon: 'money',
+      label: texts.ticketInfo.textPrecioFinal,
+      amount: ticket.totalCost,
+      testID: 'ticket-row-final',
+    },
+    {
+      shown: hasAmount(ticket.balanceDiscount),
+      icon: 'asterisk',
+      label: texts.ticketInfo.textCredit,
+      amount: ticket.balanceDiscount,
+      testID: 'ticket-row-credit',
+    },
+    {
+      shown: typeof ticket.cardInfo === 'string' && ticket.cardInfo !== '',
+      icon: charged ? 'credit-card' : 'dollar',
+      label: charged ? (ticket.cardInfo ?? '') : texts.travelHistory.travelDetails.pagoBalance,
+      amount: ticket.chargeAmount ?? 0,
+      testID: 'ticket-row-card',
+    },
+  ];
   const destinyLocation = scheduled ? ticket.origin?.location : terminal?.location;
   const mapPresent = Boolean(userLocation && ticket.closestTerminal?.location);
   const boardingText = scheduled
     ? texts.ticketInfo.textMsnDriver
     : `${texts.ticketInfo.textPonintUnity} ${terminal?.name ?? ''}`;
-  const fieldWidth = { width: width * 0.78 };
 
   return (
     <View style={styles.page} testID="ticket-screen">
@@ -356,115 +397,61 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
       </ImageBackground>
 
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: height * 0.04 }]}>
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            {ticket.serviceIcon ? (
-              <Image
-                source={{ uri: ticket.serviceIcon }}
-                style={{ width: width * 0.25, height: width * 0.14 }}
-                resizeMode="contain"
-              />
-            ) : (
-              <FontAwesome name="car" size={width * 0.1} color="gray" />
-            )}
-            {zoneName ? (
-              <View style={styles.zone} testID="ticket-zone">
-                <Text style={styles.small} allowFontScaling={false}>
-                  Zona
-                </Text>
-                <Text style={styles.bold} allowFontScaling={false}>
-                  {zoneName}
-                </Text>
-              </View>
-            ) : null}
-            <Text style={styles.name} allowFontScaling={false} testID="ticket-service">
-              {ticket.service ?? ''}
-            </Text>
-          </View>
-          <View style={styles.half}>
-            {ticket.companyIcon ? (
-              <Image
-                source={{ uri: ticket.companyIcon }}
-                style={{ width: width * 0.25, height: width * 0.14 }}
-                resizeMode="contain"
-              />
-            ) : (
-              <MaterialIcons name="business-center" size={width * 0.1} color="gray" />
-            )}
-            <Text style={styles.name} allowFontScaling={false} numberOfLines={2} testID="ticket-company">
-              {ticket.company ?? ''}
-            </Text>
-          </View>
-        </View>
+        <ServiceCompanyPair
+          idPrefix="ticket"
+          service={ticket.service}
+          serviceIcon={ticket.serviceIcon}
+          company={ticket.company}
+          companyIcon={ticket.companyIcon}
+        >
+          {zoneName ? (
+            <View style={styles.zone} testID="ticket-zone">
+              <Text style={styles.small} allowFontScaling={false}>
+                Zona
+              </Text>
+              <Text style={styles.bold} allowFontScaling={false}>
+                {zoneName}
+              </Text>
+            </View>
+          ) : null}
+        </ServiceCompanyPair>
 
         {hasScheduledAt && ticket.driverImg ? (
-          <View style={[styles.driver, { width: width * 0.9 }]} testID="ticket-driver">
-            <Image
-              source={{ uri: ticket.driverImg }}
-              style={{ width: width * 0.14, height: width * 0.14, borderRadius: width * 0.07 }}
-            />
-            <View style={styles.driverText}>
-              <Text style={styles.bold} allowFontScaling={false}>
-                {ticket.driverInfo ?? ''}
-              </Text>
-              <RatingStars rating={ticket.driverRating ?? 0} size={30} testID="ticket-driver-stars" />
-            </View>
-          </View>
+          <DriverRow
+            idPrefix="ticket"
+            photo={ticket.driverImg}
+            photoStyle={{ width: width * 0.14, height: width * 0.14, borderRadius: width * 0.07 }}
+            info={ticket.driverInfo}
+            rating={ticket.driverRating}
+          />
         ) : null}
 
-        <View style={[styles.separator, { width: width * 0.9 }]} />
-        <Text style={[styles.heading, { width: width * 0.9 }]} allowFontScaling={false}>
-          {texts.ticketInfo.textOrigenAndDestiny}
-        </Text>
-        <View style={[styles.endRow, { width: width * 0.9 }]}>
-          <View style={styles.ring} />
-          <Text style={[styles.field, fieldWidth]} allowFontScaling={false} testID="ticket-origin">
-            {ticket.originName ?? ''}
-          </Text>
-        </View>
-        <View style={[styles.endRow, { width: width * 0.9 }]}>
-          <View style={styles.square} />
-          <Text style={[styles.field, fieldWidth]} allowFontScaling={false} testID="ticket-destiny">
-            {ticket.destinyName ?? ''}
-          </Text>
-        </View>
+        <TripEnds
+          idPrefix="ticket"
+          heading={texts.ticketInfo.textOrigenAndDestiny}
+          originName={ticket.originName}
+          destinyName={ticket.destinyName}
+        />
 
         {hasScheduledAt ? (
-          <View style={{ width: width * 0.9 }} testID="ticket-request">
-            <Text style={styles.heading} allowFontScaling={false}>
-              {texts.ticketInfo.textInfoSolicitud}
-            </Text>
-            <View style={styles.iconRow}>
-              <FontAwesome name="calendar" size={18} color="#121212" />
-              <Text style={styles.rowText} allowFontScaling={false} testID="ticket-date">
-                {formatScheduledDate(ticket.scheduledAt, ticket.timeZone)}
-              </Text>
-            </View>
-            <View style={styles.iconRow}>
-              <FontAwesome name="clock-o" size={18} color="#121212" />
-              <Text style={styles.rowText} allowFontScaling={false} testID="ticket-time">
-                {formatScheduledTime(ticket.scheduledAt, ticket.timeZone)}
-              </Text>
-            </View>
-          </View>
+          <RequestInfo
+            idPrefix="ticket"
+            heading={texts.ticketInfo.textInfoSolicitud}
+            scheduledAt={ticket.scheduledAt}
+            timeZone={ticket.timeZone}
+          />
         ) : null}
 
-        <View style={[styles.separator, { width: width * 0.9 }]} />
-        <View style={styles.priceLine}>
-          {withDiscount ? (
-            <FontAwesome name="gift" size={24} color="green" testID="ticket-price-gift" />
-          ) : null}
-          <Text style={styles.price} allowFontScaling={false} testID="ticket-price">
-            {formatMoney(ticket.totalCost)}
-          </Text>
-          {withDiscount ? (
-            <Entypo name="help-with-circle" size={22} color={YELLOW} testID="ticket-price-help" />
-          ) : null}
-        </View>
+        <Separator />
+        <PriceLine
+          idPrefix="ticket"
+          price={formatMoney(ticket.totalCost)}
+          withDiscount={withDiscount}
+          helpTestID="ticket-price-help"
+          style={styles.priceLine}
+        />
 
-        <Text style={[styles.heading, { width: width * 0.9 }]} allowFontScaling={false}>
-          {texts.ticketInfo.textTimeAndDistance}
-        </Text>
+        <SectionHeading>{texts.ticketInfo.textTimeAndDistance}</SectionHeading>
         <InfoRow icon="clock-o" label={texts.ticketInfo.textTimeEstimated} width={width * 0.9}>
           <Text style={styles.rowValue} allowFontScaling={false} testID="ticket-minutes">
             {`${ticket.minEstimated ?? ''} mins`}
@@ -477,59 +464,24 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
         </InfoRow>
 
         {withDiscount ? (
-          <Text style={styles.struck} allowFontScaling={false} testID="ticket-list-price">
-            {formatMoney(ticket.realCost)}
-          </Text>
+          <StruckPrice amount={ticket.realCost} testID="ticket-list-price" style={styles.struck} />
         ) : null}
 
-        <Text style={[styles.heading, { width: width * 0.9 }]} allowFontScaling={false}>
-          {texts.ticketInfo.textInfoPago}
-        </Text>
-        {withDiscount ? (
-          <AmountRow
-            icon="money"
-            label={texts.travelHistory.travelDetails.textPrecioLista}
-            amount={ticket.realCost}
-            width={width * 0.9}
-            testID="ticket-row-list"
-          />
-        ) : null}
-        {withDiscount ? (
-          <AmountRow
-            icon="gift"
-            label={texts.ticketInfo.textDescuento}
-            amount={ticket.discount}
-            width={width * 0.9}
-            testID="ticket-row-discount"
-          />
-        ) : null}
-        <AmountRow
-          icon="money"
-          label={texts.ticketInfo.textPrecioFinal}
-          amount={ticket.totalCost}
-          width={width * 0.9}
-          testID="ticket-row-final"
-        />
-        {hasAmount(ticket.balanceDiscount) ? (
-          <AmountRow
-            icon="asterisk"
-            label={texts.ticketInfo.textCredit}
-            amount={ticket.balanceDiscount}
-            width={width * 0.9}
-            testID="ticket-row-credit"
-          />
-        ) : null}
-        {typeof ticket.cardInfo === 'string' && ticket.cardInfo !== '' ? (
-          <AmountRow
-            icon={charged ? 'credit-card' : 'dollar'}
-            label={charged ? ticket.cardInfo : texts.travelHistory.travelDetails.pagoBalance}
-            amount={ticket.chargeAmount ?? 0}
-            width={width * 0.9}
-            testID="ticket-row-card"
-          />
-        ) : null}
+        <SectionHeading>{texts.ticketInfo.textInfoPago}</SectionHeading>
+        {paymentRows.map((row) =>
+          row.shown ? (
+            <AmountRow
+              key={row.testID}
+              icon={row.icon}
+              label={row.label}
+              amount={row.amount}
+              width={width * 0.9}
+              testID={row.testID}
+            />
+          ) : null,
+        )}
 
-        <View style={[styles.separator, { width: width * 0.9 }]} />
+        <Separator />
         {ticket.phoneSupport ? (
           <Pressable
             style={[styles.phone, { width: width * 0.9 }]}
@@ -638,31 +590,11 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 100, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
   boardingText: { color: '#fff', fontSize: 14, marginLeft: 10, flexShrink: 1 },
   body: { alignItems: 'center', paddingTop: 14 },
-  pair: { flexDirection: 'row', width: '100%' },
-  half: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
   zone: { alignItems: 'center', marginVertical: 4 },
   small: { fontSize: 12, color: 'gray' },
-  name: { fontSize: 15, color: '#121212', textAlign: 'center', marginTop: 4 },
   bold: { fontWeight: 'bold', fontSize: 15, color: '#121212' },
-  driver: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  driverText: { marginLeft: 12, flex: 1 },
-  separator: { height: 1, backgroundColor: '#d6d6d6', marginVertical: 12 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#121212', marginBottom: 8 },
-  endRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, borderColor: YELLOW, marginRight: 10 },
-  square: { width: 14, height: 14, backgroundColor: '#000', marginRight: 10 },
-  field: {
-    backgroundColor: FIELD,
-    borderRadius: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    color: '#121212',
-  },
-  iconRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  rowText: { marginLeft: 10, fontSize: 15, color: '#121212' },
-  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  price: { fontSize: 30, fontWeight: 'bold', color: '#121212', marginHorizontal: 10 },
-  struck: { textDecorationLine: 'line-through', fontSize: 18, color: 'gray', marginVertical: 8 },
+  priceLine: { marginBottom: 10 },
+  struck: { marginVertical: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   rowIcon: { width: 26 },
   rowLabel: { flex: 1, fontSize: 14, color: '#121212' },

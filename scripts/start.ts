@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
-import { startStandIn } from '../server/standIn';
+import { demoAccounts, startStandIn } from '../server/standIn';
 import { buildWeb } from './buildWeb';
 import { serveWeb } from './webServer';
 
@@ -27,9 +27,8 @@ async function main(): Promise<void> {
   console.log(`App:        ${web.url}`);
   console.log(`Stand-in:   ${standIn.url}  (outbox: ${standIn.url}/dev/outbox)`);
   console.log(`Demo password for every account: ${standIn.demoPassword}`);
-  console.log(
-    'Demo accounts: pasajero@demo.mx (with phone), sinfono@demo.mx (no phone), baja@demo.mx (in deletion)',
-  );
+  console.log('Demo accounts:');
+  for (const account of demoAccounts()) console.log(`  ${account.email} (${account.note})`);
   console.log('Press Ctrl+C to stop.');
 
   const stop = async () => {

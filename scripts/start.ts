@@ -25,7 +25,8 @@ async function main(): Promise<void> {
 
   console.log('');
   console.log(`App:        ${web.url}`);
-  console.log(`Stand-in:   ${standIn.url}  (outbox: ${standIn.url}/dev/outbox)`);
+  const outbox = standIn.options.devMode ? `  (outbox: ${standIn.url}/dev/outbox)` : '';
+  console.log(`Stand-in:   ${standIn.url}${outbox}`);
   console.log(`Demo password for every account: ${standIn.demoPassword}`);
   console.log('Demo accounts:');
   for (const account of demoAccounts()) console.log(`  ${account.email} (${account.note})`);

@@ -1,7 +1,7 @@
 // `npx tsx server/main.ts`: runs the stand-in until SIGINT or SIGTERM.
 // Settings from the environment: STANDIN_PORT, STANDIN_PG_PORT, STANDIN_DATA_DIR,
 // STANDIN_FRESH ("false" keeps the data), STANDIN_QUIET ("true"), STANDIN_MASTER_KEY,
-// DEMO_PASSWORD, MAPS_API_KEY.
+// DEMO_PASSWORD, MAPS_API_KEY, STANDIN_DEV ("false": no development paths).
 import { demoAccounts, startStandIn, type StandInOptions } from './standIn';
 
 function portFrom(name: string, text: string | undefined): number | undefined {
@@ -30,7 +30,9 @@ async function main(): Promise<void> {
   const standIn = await startStandIn(optionsFromEnv());
   console.log(`Stand-in:  ${standIn.url}`);
   console.log(`Parse:     ${standIn.parseUrl}  (application id ${standIn.appId})`);
-  console.log(`Outbox:    ${standIn.url}/dev/outbox`);
+  if (standIn.options.devMode) {
+    console.log(`Outbox:    ${standIn.url}/dev/outbox`);
+  }
   console.log(`Demo accounts (password ${standIn.demoPassword}):`);
   for (const account of demoAccounts()) {
     console.log(`  ${account.email}  (${account.note})`);

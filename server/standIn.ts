@@ -14,6 +14,7 @@ import type { ParseSdk } from './cloud/sdk';
 import { tripsAssetsRouter } from './cloud/trips';
 import { defaultDataDir, startDatabase, type Database } from './database';
 import { allowCrossOriginGet } from './http/cors';
+import { DEV_PATH, devGuard } from './http/devGuard';
 import { devRouter, type DevPanel } from './http/devPages';
 import { operatorPagesRouter } from './http/operatorPages';
 import { Outbox } from './http/outbox';
@@ -47,6 +48,11 @@ export interface StandInOptions {
   simMode: SimMode;
   /** Time between two steps of the driver simulator. */
   simPaceMs: number;
+  /**
+   * The development paths (/dev/…: outbox, simulator controls) exist; the default,
+   * and `STANDIN_DEV=false` turns them off for a deployment-like start.
+   */
+  devMode: boolean;
 }
 
 export interface StandIn {
@@ -86,6 +92,7 @@ export function resolveOptions(given: Partial<StandInOptions> = {}): StandInOpti
     quiet: given.quiet ?? false,
     simMode: given.simMode ?? (process.env.SIM_MODE === 'manual' ? 'manual' : 'auto'),
     simPaceMs: given.simPaceMs ?? paceFrom(process.env.SIM_PACE_MS),
+    devMode: given.devMode ?? process.env.STANDIN_DEV !== 'false',
   };
 }
 
@@ -224,6 +231,8 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     if (!options.quiet) {
       app.use(requestLog(log));
     }
+    // Before any route: whoever adds a /dev page later falls under it.
+    app.use(DEV_PATH, devGuard(url, options.devMode));
     // Reading the app also routes the in-process SDK straight to Parse Server.
     const parseApp: express.Express = withoutExitHandlers(() => (parseServer as ParseServer).app);
     await checkSchema(Parse);
@@ -239,7 +248,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     app.use(operatorPagesRouter());
     app.use(bookingAssetsRouter());
     app.use(tripsAssetsRouter(Parse));
-    app.use(simulatorRouter(simulator, url));
+    app.use(simulatorRouter(simulator));
     app.use(devRouter(outbox, devPanels));
 
     server = http.createServer(app);

@@ -1,8 +1,7 @@
 // The simulator's controls for people and tests, on the stand-in's own address:
 // a section of the development page (/dev/outbox) with a button for each step,
-// and a small JSON API under /dev/sim/… Both answer only requests from this
-// machine, and a step is taken only from the stand-in's own page or from a client
-// that sends no web origin (a test), never from another site open in the browser.
+// and a small JSON API under /dev/sim/… Like every development path, both sit
+// behind the guard of http/devGuard.ts.
 import express, { Router, type Request, type Response } from 'express';
 import { escapeHtml } from '../http/html';
 import type { DevPanel } from '../http/devPages';
@@ -19,26 +18,6 @@ const ACTIONS = new Map<string, TravelAction>([
 const STATUS_TEXT = ['En camino al pasajero', 'Pasajero a bordo', 'Finalizado', 'Cancelado'];
 const PACE_MIN_MS = 10;
 const PACE_MAX_MS = 60000;
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-/** The stand-in's own hosts: `127.0.0.1:<port>` and `localhost:<port>`. */
-function ownHosts(url: string): Set<string> {
-  const { port } = new URL(url);
-  return new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
-}
-
-function allowed(request: Request, hosts: Set<string>, write: boolean): boolean {
-  if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || !hosts.has(request.headers.host ?? '')) {
-    return false;
-  }
-  if (!write) {
-    return true;
-  }
-  const origin = request.headers.origin;
-  const site = request.headers['sec-fetch-site'];
-  const sameOrigin = origin === undefined || [...hosts].some((host) => origin === `http://${host}`);
-  return sameOrigin && (site === undefined || site === 'same-origin' || site === 'none');
-}
 
 /** A form of the page goes back to the page; a test gets the answer as JSON. */
 function reply(request: Request, response: Response, answer: StepAnswer | { ok: boolean; msg: string }) {
@@ -90,18 +69,8 @@ export function simulatorPanel(simulator: DriverSimulator): DevPanel {
   return { title: 'Simulador de conductores', html: () => simulatorPanelHtml(simulator.view) };
 }
 
-export function simulatorRouter(simulator: DriverSimulator, standInUrl: string): Router {
+export function simulatorRouter(simulator: DriverSimulator): Router {
   const router = Router();
-  const hosts = ownHosts(standInUrl);
-  const guard = (write: boolean) => (request: Request, response: Response, next: () => void) => {
-    if (allowed(request, hosts, write)) {
-      next();
-    } else {
-      response
-        .status(403)
-        .json({ ok: false, msg: 'Solo desde esta máquina y desde la página del servicio local.' });
-    }
-  };
   const run =
     (work: (request: Request) => Promise<StepAnswer>) => async (request: Request, response: Response) => {
       try {
@@ -112,11 +81,7 @@ export function simulatorRouter(simulator: DriverSimulator, standInUrl: string):
     };
 
   // The page is drawn synchronously: bring the simulator's view up to date first.
-  router.get('/dev/outbox', (request, _response, next) => {
-    if (!allowed(request, hosts, false)) {
-      next();
-      return;
-    }
+  router.get('/dev/outbox', (_request, _response, next) => {
     simulator
       .refreshView()
       .catch(() => undefined)
@@ -125,43 +90,31 @@ export function simulatorRouter(simulator: DriverSimulator, standInUrl: string):
 
   router.get(
     '/dev/sim/state',
-    guard(false),
     run(async () => ({ ok: true, msg: '', ...(await simulator.refreshView()) })),
   );
 
-  router.post(
-    '/dev/sim/mode/:mode',
-    guard(true),
-    express.urlencoded({ extended: false }),
-    (request, response) => {
-      const mode = request.params.mode;
-      if (mode !== 'auto' && mode !== 'manual') {
-        response.status(404).json({ ok: false, msg: 'Modo desconocido.' });
-        return;
-      }
-      simulator.setMode(mode);
-      reply(request, response, { ok: true, msg: `Modo ${mode}.`, mode } as StepAnswer);
-    },
-  );
+  router.post('/dev/sim/mode/:mode', express.urlencoded({ extended: false }), (request, response) => {
+    const mode = request.params.mode;
+    if (mode !== 'auto' && mode !== 'manual') {
+      response.status(404).json({ ok: false, msg: 'Modo desconocido.' });
+      return;
+    }
+    simulator.setMode(mode);
+    reply(request, response, { ok: true, msg: `Modo ${mode}.`, mode } as StepAnswer);
+  });
 
-  router.post(
-    '/dev/sim/pace/:ms',
-    guard(true),
-    express.urlencoded({ extended: false }),
-    (request, response) => {
-      const pace = Number(request.params.ms);
-      if (!Number.isInteger(pace) || pace < PACE_MIN_MS || pace > PACE_MAX_MS) {
-        response.status(404).json({ ok: false, msg: `El paso dura de ${PACE_MIN_MS} a ${PACE_MAX_MS} ms.` });
-        return;
-      }
-      simulator.setPace(pace);
-      reply(request, response, { ok: true, msg: `Un paso cada ${pace} ms.` });
-    },
-  );
+  router.post('/dev/sim/pace/:ms', express.urlencoded({ extended: false }), (request, response) => {
+    const pace = Number(request.params.ms);
+    if (!Number.isInteger(pace) || pace < PACE_MIN_MS || pace > PACE_MAX_MS) {
+      response.status(404).json({ ok: false, msg: `El paso dura de ${PACE_MIN_MS} a ${PACE_MAX_MS} ms.` });
+      return;
+    }
+    simulator.setPace(pace);
+    reply(request, response, { ok: true, msg: `Un paso cada ${pace} ms.` });
+  });
 
   router.post(
     '/dev/sim/tickets/:id/assign',
-    guard(true),
     express.urlencoded({ extended: false }),
     run(async (request) =>
       ID.test(request.params.id as string)
@@ -172,7 +125,6 @@ export function simulatorRouter(simulator: DriverSimulator, standInUrl: string):
 
   router.post(
     '/dev/sim/travels/:id/:action',
-    guard(true),
     express.urlencoded({ extended: false }),
     run(async (request) => {
       const action = ACTIONS.get(request.params.action as string);

@@ -1,5 +1,5 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Entypo from '../../components/icons/Entypo';
+import FontAwesome from '../../components/icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useRootNavigation } from '../../app/navigation';

@@ -1,7 +1,7 @@
 // What both address-search modals share: the text search with its pause,
 // the top of the list view, and the frame that switches to the map pick.
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Entypo from '../../components/icons/Entypo';
+import Ionicons from '../../components/icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,

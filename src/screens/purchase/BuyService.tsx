@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Entypo from '../../components/icons/Entypo';
+import FontAwesome from '../../components/icons/FontAwesome';
+import Ionicons from '../../components/icons/Ionicons';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';

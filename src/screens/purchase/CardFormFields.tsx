@@ -1,5 +1,5 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Entypo from '../../components/icons/Entypo';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,

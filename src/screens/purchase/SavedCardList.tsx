@@ -1,10 +1,10 @@
 // What the card picker of a purchase and the payment methods screen share: the
 // header with its back and refresh buttons, the balance row, a saved card's row
 // with its delete button, the add button, and the delete's question and request.
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Entypo from '../../components/icons/Entypo';
+import FontAwesome from '../../components/icons/FontAwesome';
+import Ionicons from '../../components/icons/Ionicons';
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import {
   Platform,
   Pressable,

@@ -1,5 +1,6 @@
-// Accounts in deletion: the main screen asks on every focus whether the passenger's
-// account is being deleted, and signs the passenger out when it is.
+// Accounts in deletion: the passenger asks for the own account's deletion from the
+// profile ("deleteRemoveUsers"); the main screen asks on every focus whether the
+// account is being deleted ("revokeUser"), and signs the passenger out when it is.
 import { freshUser, requireOwnUserId, success, type CloudResult } from './result';
 import type { ParseSdk } from './sdk';
 
@@ -8,6 +9,20 @@ interface RevokeUserParams {
 }
 
 export function registerAccountDeletion(Parse: ParseSdk): void {
+  // Accepted with the bare value true; the operator's back office deletes the data later.
+  Parse.Cloud.define<RevokeUserParams>(
+    'deleteRemoveUsers',
+    async (request): Promise<true> => {
+      const user = await freshUser(Parse, requireOwnUserId(Parse, request, 'IdUser'));
+      if (user.get('deletionRequested') !== true) {
+        user.set({ deletionRequested: true, deletionRequestedAt: new Date() });
+        await user.save(null, { useMasterKey: true });
+      }
+      return true;
+    },
+    { requireUser: true },
+  );
+
   // An ordinary account gets an empty answer, which changes nothing on the screen.
   Parse.Cloud.define<RevokeUserParams>(
     'revokeUser',

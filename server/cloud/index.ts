@@ -1,6 +1,7 @@
 // Registers all cloud code of the stand-in. Each area keeps its functions and
 // triggers in its own module with a `register…(Parse, context)` function, called here.
 import type { Outbox } from '../http/outbox';
+import { registerAccount } from './account';
 import { registerAccountDeletion } from './accountDeletion';
 import { registerBooking } from './booking';
 import { registerProfile } from './profile';
@@ -19,6 +20,7 @@ export function registerCloud(Parse: ParseSdk, context: CloudContext): void {
   registerUserAccess(Parse);
   registerProfile(Parse);
   registerAccountDeletion(Parse);
+  registerAccount(Parse, context.outbox);
   registerBooking(Parse);
   registerPurchase(Parse);
   registerTrips(Parse, context);

@@ -1,6 +1,6 @@
 // "updateUserData": the profile fields of the session's own user, and nothing else.
 import { randomBytes } from 'node:crypto';
-import { parseClient, signIn } from '../test/standInClient';
+import { latestCode, parseClient, signIn } from '../test/standInClient';
 
 const Parse = parseClient();
 
@@ -15,6 +15,9 @@ const stored = (id: string) => new Parse.Query(Parse.User).get(id, { useMasterKe
 
 test('saves the profile after sign-up and answers a CloudResult', async () => {
   const { id, sessionToken, email } = await newAccount();
+  await Parse.Cloud.run('generateVerificationCodeTel', { telefono: '5599887766', codeContry: '+52' });
+  const code = await latestCode('+52 5599887766');
+  await Parse.Cloud.run('verifyCode', { code, email: '5599887766' });
   const userData = { firstName: 'Rosa', lastName: 'Díaz', email, phone: '5599887766', phoneCode: '52' };
   const answer = await Parse.Cloud.run('updateUserData', { userId: id, userData }, { sessionToken });
   expect(answer).toMatchObject({ code: 200, msg: expect.any(String), data: { objectId: id, ...userData } });

@@ -1,5 +1,9 @@
 // The passenger's profile: names, address and phone, written for the session's user.
+// A new phone is stored only once that number passed a code check in the last 30
+// minutes, or as the unverified first number of an account just made by the
+// e-mail sign-up (whose form takes the number without a code).
 import { isEmailAddress, normaliseEmail } from '../lib/email';
+import { recentlyVerified, VERIFIED_FOR_MS } from './account/verification';
 import { freshUser, refusal, requireOwnUserId, success, type CloudResult } from './result';
 import type { ParseSdk, ParseUser } from './sdk';
 
@@ -66,6 +70,17 @@ export function profileOf(user: ParseUser): Record<string, unknown> {
   };
 }
 
+/** An account of a verified address, made moments ago, that has no phone yet. */
+function isNewEmailAccount(user: ParseUser): boolean {
+  const createdAt = user.createdAt;
+  return (
+    user.get('emailVerified') === true &&
+    !user.get('phone') &&
+    createdAt instanceof Date &&
+    Date.now() - createdAt.getTime() <= VERIFIED_FOR_MS
+  );
+}
+
 export function registerProfile(Parse: ParseSdk): void {
   Parse.Cloud.define<UpdateUserDataParams>(
     'updateUserData',
@@ -88,6 +103,11 @@ export function registerProfile(Parse: ParseSdk): void {
         if (taken) {
           return refusal('El teléfono ya está registrado en otra cuenta.');
         }
+        const verified = await recentlyVerified(Parse, 'tel', profile.phone);
+        if (!verified && !isNewEmailAccount(user)) {
+          return refusal('Verifica el teléfono con el código que te enviamos.');
+        }
+        user.set('phoneVerified', verified);
       }
       for (const key of PROFILE_FIELDS) {
         if (key !== 'email' && profile[key] !== undefined) {

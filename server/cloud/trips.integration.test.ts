@@ -274,17 +274,24 @@ describe('"invoice"', () => {
     const noProfile = await invoice();
     expect(noProfile).toEqual({ code: 400, msg: expect.any(String), data: noProfile.msg });
 
-    const user = await new Parse.Query(Parse.User).get(who.id, master);
-    user.set({
-      billingName: 'Rosa Díaz Pérez',
-      billingTaxId: 'DIPR800101AB1',
-      billingEmail: 'facturas-rosa@demo.mx',
-      billingCodigoPostal: '06000',
-      cfdiUse: 'G03',
-      taxRegime: '605',
-      billingPayment: '04',
-    });
-    await user.save(null, master);
+    const rowId = async (catalogue: string, code: string) =>
+      (await run(catalogue, {}, who)).data.find((row: { name: string }) => row.name.startsWith(`${code} - `))
+        .id;
+    const saved = await run(
+      'updateInvoiceData',
+      {
+        userId: who.id,
+        billingName: 'ROSA DÍAZ PÉREZ',
+        billingTaxId: 'DIPR800101AB1',
+        billingEmail: 'facturas-rosa@demo.mx',
+        billingCodigoPostal: '06000',
+        cdfiUseId: await rowId('getCFDIUse', 'G03'),
+        taxRegimeId: await rowId('getTaxRegime', '605'),
+        billingPaymentId: await rowId('getPaymentMethod', '04'),
+      },
+      who,
+    );
+    expect(saved).toMatchObject({ code: 200 });
     expect(await invoice()).toMatchObject({
       code: 200,
       msg: expect.stringContaining('facturas-rosa@demo.mx'),

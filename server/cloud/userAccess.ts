@@ -3,9 +3,11 @@
 // - a signed-in user reads and fetches only their own record;
 // - anyone may ask whether a phone is taken, as an exact match on `phone` with
 //   limit 1, and gets back the object id alone;
-// - sign-up writes only the account's address, password and `isClient`;
+// - sign-up writes only the account's address, password and `isClient`, and the
+//   account holds a verified address when that address passed a code check lately;
 // - every later change of a user goes through cloud code (master key).
 import { isEmailAddress, normaliseEmail } from '../lib/email';
+import { recentlyVerified } from './account/verification';
 import type { ParseSdk, ParseUser } from './sdk';
 
 const SIGN_UP_FIELDS = new Set(['username', 'email', 'password', 'isClient']);
@@ -87,7 +89,7 @@ export function registerUserAccess(Parse: ParseSdk): void {
     });
   });
 
-  Parse.Cloud.beforeSave(Parse.User, (request) => {
+  Parse.Cloud.beforeSave(Parse.User, async (request) => {
     if (request.master) {
       return;
     }
@@ -122,5 +124,6 @@ export function registerUserAccess(Parse: ParseSdk): void {
     user.set('email', address);
     user.set('username', address);
     user.set('isClient', true);
+    user.set('emailVerified', await recentlyVerified(Parse, 'email', address));
   });
 }

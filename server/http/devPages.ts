@@ -1,4 +1,4 @@
-// Development pages: the outbox of sent mails, and room for other panels
+// Development pages: the outbox of sent mails and text messages, and room for other panels
 // (simulators and the like) that later parts of the stand-in add.
 import { Router } from 'express';
 import { escapeHtml, page } from './html';
@@ -14,7 +14,7 @@ function mailHtml(mail: Mail): string {
   const code = mail.code ? `<p>Código: <span class="code">${escapeHtml(mail.code)}</span></p>` : '';
   const link = mail.link ? `<p><a href="${escapeHtml(mail.link)}">${escapeHtml(mail.link)}</a></p>` : '';
   return `<article class="mail" data-kind="${escapeHtml(mail.kind)}">
-<p class="meta">${escapeHtml(mail.sentAt)} · para ${escapeHtml(mail.to)}</p>
+<p class="meta">${escapeHtml(mail.sentAt)} · ${mail.kind.startsWith('sms-') ? 'mensaje de texto' : 'correo'} para ${escapeHtml(mail.to)}</p>
 <h2>${escapeHtml(mail.subject)}</h2>
 ${code}${link}<pre>${escapeHtml(mail.text)}</pre>
 </article>`;
@@ -30,14 +30,16 @@ export function devRouter(outbox: Outbox, panels: DevPanel[]): Router {
   router.get('/dev/outbox', (_request, response) => {
     const mails = outbox.list();
     const list =
-      mails.length > 0 ? mails.map(mailHtml).join('\n') : '<p>Aún no se ha enviado ningún correo.</p>';
+      mails.length > 0
+        ? mails.map(mailHtml).join('\n')
+        : '<p>Aún no se ha enviado ningún correo ni mensaje.</p>';
     const extra = panels
       .map((panel) => `<section><h1>${escapeHtml(panel.title)}</h1>\n${panel.html()}</section>`)
       .join('\n');
     response
       .type('html')
       .setHeader('Cache-Control', 'no-store')
-      .send(page('Correos enviados', `<h1>Correos enviados</h1>\n${list}\n${extra}`));
+      .send(page('Correos y mensajes enviados', `<h1>Correos y mensajes enviados</h1>\n${list}\n${extra}`));
   });
 
   return router;

@@ -5,6 +5,11 @@
 import { purchaseClassDefinitions, queuePurchaseFields } from '../cloud/purchase/schema';
 import { driverTripFields, travelTripFields, tripsClassDefinitions } from '../cloud/tripsSchema';
 
+export const CFDI_USE_CLASS = 'CfdiUse';
+export const BILLING_PAYMENT_CLASS = 'BillingPaymentMethod';
+export const TAX_REGIME_CLASS = 'TaxRegime';
+export const VERIFICATION_CODE_CLASS = 'VerificationCode';
+
 type Permission = Record<string, boolean>;
 
 export interface ClassLevelPermissions {
@@ -73,6 +78,15 @@ export const classDefinitions: ClassDefinition[] = [
       isClient: { type: 'Boolean' },
       deletionRequested: { type: 'Boolean' },
       deletionRequestedAt: { type: 'Date' },
+      /** The phone passed a verification code when it was stored. */
+      phoneVerified: { type: 'Boolean' },
+      billingName: { type: 'String' },
+      billingTaxId: { type: 'String' },
+      billingEmail: { type: 'String' },
+      billingCodigoPostal: { type: 'String' },
+      billingPayment: { type: 'Pointer', targetClass: BILLING_PAYMENT_CLASS },
+      cfdiUse: { type: 'Pointer', targetClass: CFDI_USE_CLASS },
+      taxRegime: { type: 'Pointer', targetClass: TAX_REGIME_CLASS },
     },
     classLevelPermissions: closedClp({ find: anyone, get: signedIn, create: anyone, update: signedIn }),
   },
@@ -235,6 +249,32 @@ export const classDefinitions: ClassDefinition[] = [
   },
   ...purchaseClassDefinitions,
   ...tripsClassDefinitions,
+  // The tax authority's catalogues of the billing profile. Signed-in passengers read
+  // them, so that their own record's references arrive with their names.
+  ...[CFDI_USE_CLASS, BILLING_PAYMENT_CLASS, TAX_REGIME_CLASS].map((className) => ({
+    className,
+    fields: {
+      code: { type: 'String' as const },
+      name: { type: 'String' as const },
+      sortOrder: { type: 'Number' as const },
+    },
+    classLevelPermissions: closedClp({ find: signedIn, get: signedIn }),
+  })),
+  {
+    // Sign-up verification codes, one row per address or phone number; only their
+    // hashes are kept. Cloud code alone reads and writes them.
+    className: VERIFICATION_CODE_CLASS,
+    fields: {
+      channel: { type: 'String' },
+      target: { type: 'String' },
+      codeHash: { type: 'String' },
+      sentAt: { type: 'Date' },
+      expiresAt: { type: 'Date' },
+      attempts: { type: 'Number' },
+      verifiedAt: { type: 'Date' },
+    },
+    classLevelPermissions: closedClp(),
+  },
 ];
 
 /** Classes whose changes reach the app over LiveQuery. */
@@ -253,5 +293,13 @@ export const userPrivateFields = [
   'isClient',
   'deletionRequested',
   'deletionRequestedAt',
+  'phoneVerified',
+  'billingName',
+  'billingTaxId',
+  'billingEmail',
+  'billingCodigoPostal',
+  'billingPayment',
+  'cfdiUse',
+  'taxRegime',
   'authData',
 ];

@@ -1,6 +1,7 @@
 // Demo data, written only where it is missing, so a restart on the same data
 // directory changes nothing and a fresh one gets all of it.
 import type { ParseSdk } from '../cloud/sdk';
+import { seedBillingCatalogues } from './billing';
 import { seedBookingData } from './booking';
 import { demoUsers } from './demoUsers';
 import { seedPurchaseData } from './purchase';
@@ -65,5 +66,6 @@ export async function seedDemoData(Parse: ParseSdk, demoPassword: string): Promi
   await seedBookingData(Parse, workZoneIds);
   await seedPurchaseData(Parse, workZoneIds);
   await seedTripsData(Parse);
+  await seedBillingCatalogues(Parse);
   return { workZoneIds };
 }

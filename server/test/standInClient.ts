@@ -41,3 +41,19 @@ export function getFromWebApp(path: string, init: RequestInit = {}): Promise<Res
     headers: { Origin: 'http://127.0.0.1:8081', ...init.headers },
   });
 }
+
+/** The outbox of the stand-in, newest first. */
+export async function outboxMails(): Promise<
+  { to: string; kind: string; code?: string; link?: string; text: string }[]
+> {
+  return (await (await getFromWebApp('/dev/outbox.json')).json()).mails;
+}
+
+/** The code of the newest verification mail or text message to an address or number. */
+export async function latestCode(to: string): Promise<string> {
+  const mail = (await outboxMails()).find((entry) => entry.to === to && entry.code);
+  if (!mail?.code) {
+    throw new Error(`no code was sent to ${to}`);
+  }
+  return mail.code;
+}

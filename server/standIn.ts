@@ -11,8 +11,11 @@ import ParseServer from 'parse-server';
 import { registerCloud } from './cloud';
 import { bookingAssetsRouter } from './cloud/booking';
 import type { ParseSdk } from './cloud/sdk';
+import { faqPicturesRouter } from './cloud/support';
 import { tripsAssetsRouter } from './cloud/trips';
 import { defaultDataDir, startDatabase, type Database } from './database';
+import { SupportDesk } from './desk';
+import { deskPanel, deskRouter } from './desk/devApi';
 import { allowCrossOriginGet } from './http/cors';
 import { DEV_PATH, devGuard } from './http/devGuard';
 import { devRouter, type DevPanel } from './http/devPages';
@@ -53,6 +56,8 @@ export interface StandInOptions {
    * and `STANDIN_DEV=false` turns them off for a deployment-like start.
    */
   devMode: boolean;
+  /** The support desk's automatic first answer comes this long after a chat's first message; 0: none. */
+  supportAutoAnswerMs: number;
 }
 
 export interface StandIn {
@@ -93,7 +98,13 @@ export function resolveOptions(given: Partial<StandInOptions> = {}): StandInOpti
     simMode: given.simMode ?? (process.env.SIM_MODE === 'manual' ? 'manual' : 'auto'),
     simPaceMs: given.simPaceMs ?? paceFrom(process.env.SIM_PACE_MS),
     devMode: given.devMode ?? process.env.STANDIN_DEV !== 'false',
+    supportAutoAnswerMs: given.supportAutoAnswerMs ?? autoAnswerFrom(process.env.SUPPORT_AUTO_ANSWER_MS),
   };
+}
+
+function autoAnswerFrom(text: string | undefined): number {
+  const ms = Number(text);
+  return text && Number.isInteger(ms) && ms > 0 && ms <= 60000 ? ms : 0;
 }
 
 function paceFrom(text: string | undefined): number {
@@ -187,10 +198,12 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
   let liveQuery: { shutdown(): Promise<void> } | undefined;
   let parseServer: ParseServer | undefined;
   let simulator: DriverSimulator | undefined;
+  const desk = new SupportDesk(options.supportAutoAnswerMs);
 
   const stopAll = async () => {
     try {
       await simulator?.stop();
+      desk.stop();
       await liveQuery?.shutdown().catch(() => undefined);
       if (server) {
         await close(server);
@@ -215,7 +228,8 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
       outbox,
       cloud: (Parse) => {
         sdk = Parse as ParseSdk;
-        registerCloud(sdk, { outbox });
+        desk.bind(sdk);
+        registerCloud(sdk, { outbox, desk });
       },
     });
     parseServer = new ParseServer(parseOptions);
@@ -248,7 +262,9 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     app.use(operatorPagesRouter());
     app.use(bookingAssetsRouter());
     app.use(tripsAssetsRouter(Parse));
+    app.use(faqPicturesRouter());
     app.use(simulatorRouter(simulator));
+    app.use(deskRouter(desk));
     app.use(devRouter(outbox, devPanels));
 
     server = http.createServer(app);
@@ -261,6 +277,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
 
     const seed = await seedDemoData(Parse, options.demoPassword);
     devPanels.push(simulatorPanel(simulator));
+    devPanels.push(deskPanel());
     simulator.start();
     const address = server.address() as AddressInfo;
     log(`listening on ${options.host}:${address.port}`);

@@ -10,3 +10,11 @@ export function ownerOnlyAcl(Parse: ParseSdk, owner: ParseUser, { writable = fal
   acl.setWriteAccess(owner.id ?? '', writable);
   return acl;
 }
+
+/** Rows that cloud code alone reads and writes (catalogues, roles). */
+export function masterOnlyAcl(Parse: ParseSdk) {
+  const acl = new Parse.ACL();
+  acl.setPublicReadAccess(false);
+  acl.setPublicWriteAccess(false);
+  return acl;
+}

@@ -7,6 +7,8 @@ import { registerBooking } from './booking';
 import { registerProfile } from './profile';
 import { registerPurchase } from './purchase';
 import type { ParseSdk } from './sdk';
+import { registerSupport } from './support';
+import type { ChatListener } from './support/chats';
 import { registerTrips } from './trips';
 import { registerUserAccess } from './userAccess';
 
@@ -14,6 +16,8 @@ import { registerUserAccess } from './userAccess';
 export interface CloudContext {
   /** Development mailbox: verification codes and other mails go here. */
   outbox: Outbox;
+  /** The support desk, told of every passenger's message. */
+  desk: ChatListener;
 }
 
 export function registerCloud(Parse: ParseSdk, context: CloudContext): void {
@@ -24,4 +28,5 @@ export function registerCloud(Parse: ParseSdk, context: CloudContext): void {
   registerBooking(Parse);
   registerPurchase(Parse);
   registerTrips(Parse, context);
+  registerSupport(Parse, context.desk);
 }

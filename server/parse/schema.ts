@@ -3,6 +3,12 @@
 // owner-only ACL on top. A new class is added here, never created on the fly.
 
 import { purchaseClassDefinitions, queuePurchaseFields } from '../cloud/purchase/schema';
+import {
+  CHAT_SUBJECT_CLASS,
+  FAQ_CLASS,
+  SUPPORT_CONTACT_CLASS,
+  supportChatFields,
+} from '../cloud/support/schema';
 import { driverTripFields, travelTripFields, tripsClassDefinitions } from '../cloud/tripsSchema';
 
 export const CFDI_USE_CLASS = 'CfdiUse';
@@ -145,6 +151,7 @@ export const classDefinitions: ClassDefinition[] = [
       client: { type: 'Pointer', targetClass: '_User' },
       Messages: { type: 'Array' },
       isActive: { type: 'Boolean' },
+      ...supportChatFields,
     },
     classLevelPermissions: closedClp({ find: signedIn, get: signedIn }),
   },
@@ -244,6 +251,42 @@ export const classDefinitions: ClassDefinition[] = [
       address: { type: 'String' },
       location: { type: 'GeoPoint' },
       user: { type: 'Pointer', targetClass: '_User' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  // The support centre's FAQ, contacts and chat subjects; the support functions
+  // answer for them (cloud/support/).
+  {
+    className: FAQ_CLASS,
+    fields: {
+      // The entry's stable id, by which the app keys its English texts.
+      entryId: { type: 'String' },
+      title: { type: 'String' },
+      content: { type: 'String' },
+      isImage: { type: 'Boolean' },
+      url: { type: 'String' },
+      active: { type: 'Boolean' },
+      sortOrder: { type: 'Number' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  {
+    className: SUPPORT_CONTACT_CLASS,
+    fields: {
+      title: { type: 'String' },
+      content: { type: 'String' },
+      active: { type: 'Boolean' },
+      sortOrder: { type: 'Number' },
+    },
+    classLevelPermissions: closedClp(),
+  },
+  {
+    className: CHAT_SUBJECT_CLASS,
+    fields: {
+      /** {es, en} */
+      description: { type: 'Object' },
+      active: { type: 'Boolean' },
+      sortOrder: { type: 'Number' },
     },
     classLevelPermissions: closedClp(),
   },

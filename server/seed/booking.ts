@@ -1,7 +1,7 @@
 // Writes the booking side's demo data where it is missing: airports and their
 // terminals, companies, services and which company offers which, cars, popular
 // places and the demo passenger's favourite places.
-import { ownerOnlyAcl } from '../cloud/acl';
+import { masterOnlyAcl, ownerOnlyAcl } from '../cloud/acl';
 import type { ParseSdk, ParseUser } from '../cloud/sdk';
 import { airports } from './airports';
 import { cars, companies, favoritePlaces, popularPlaces, services, type SeedCompany } from './bookingData';
@@ -11,14 +11,6 @@ type ParseObject = InstanceType<ParseSdk['Object']>;
 type ZoneIds = Record<SeedWorkZone['key'], string>;
 
 const master = { useMasterKey: true };
-
-/** Catalogue rows: cloud code alone reads them. */
-function masterOnly(Parse: ParseSdk) {
-  const acl = new Parse.ACL();
-  acl.setPublicReadAccess(false);
-  acl.setPublicWriteAccess(false);
-  return acl;
-}
 
 /** The row that `find` narrows to, or a new one with `fields`, saved. */
 async function ensure(
@@ -35,7 +27,7 @@ async function ensure(
   }
   const row = new Parse.Object(className);
   row.set(fields);
-  row.setACL(masterOnly(Parse));
+  row.setACL(masterOnlyAcl(Parse));
   return row.save(null, master);
 }
 

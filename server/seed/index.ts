@@ -5,6 +5,7 @@ import { seedBillingCatalogues } from './billing';
 import { seedBookingData } from './booking';
 import { demoUsers } from './demoUsers';
 import { seedPurchaseData } from './purchase';
+import { seedSupportData } from './support';
 import { seedTripsData } from './trips';
 import { workZones, type SeedWorkZone } from './workZones';
 
@@ -67,5 +68,6 @@ export async function seedDemoData(Parse: ParseSdk, demoPassword: string): Promi
   await seedPurchaseData(Parse, workZoneIds);
   await seedTripsData(Parse);
   await seedBillingCatalogues(Parse);
+  await seedSupportData(Parse);
   return { workZoneIds };
 }

@@ -1,7 +1,7 @@
 // Writes the purchase side's demo data where it is missing: tariffs for the
 // booking side's services and companies, promo codes and the ones the demo
 // passenger holds, balances, and the demo passenger's saved card.
-import { ownerOnlyAcl } from '../cloud/acl';
+import { masterOnlyAcl, ownerOnlyAcl } from '../cloud/acl';
 import { changeBalance } from '../cloud/purchase/balance';
 import { saveCard, CARD_CLASS } from '../cloud/purchase/cards';
 import { COUPON_CLASS, USER_COUPON_CLASS } from '../cloud/purchase/coupons';
@@ -17,13 +17,6 @@ type Row = InstanceType<ParseSdk['Object']>;
 
 const master = { useMasterKey: true };
 const DAY_MS = 24 * 3600 * 1000;
-
-function masterOnly(Parse: ParseSdk) {
-  const acl = new Parse.ACL();
-  acl.setPublicReadAccess(false);
-  acl.setPublicWriteAccess(false);
-  return acl;
-}
 
 async function userByEmail(Parse: ParseSdk, email: string): Promise<ParseUser | undefined> {
   return (await new Parse.Query(Parse.User).equalTo('username', email).first(master)) as
@@ -62,7 +55,7 @@ async function seedZonePrices(Parse: ParseSdk, zoneIds: ZoneIds): Promise<void> 
       extraFee: seed.extraFee,
       active: true,
     });
-    row.setACL(masterOnly(Parse));
+    row.setACL(masterOnlyAcl(Parse));
     await row.save(null, master);
   }
 }
@@ -80,7 +73,7 @@ async function seedCoupons(Parse: ParseSdk): Promise<void> {
         expiresAt: new Date(now + seed.expiresInDays * DAY_MS),
         active: true,
       });
-      coupon.setACL(masterOnly(Parse));
+      coupon.setACL(masterOnlyAcl(Parse));
       await coupon.save(null, master);
     }
   }

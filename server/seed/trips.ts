@@ -5,7 +5,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import { ownerOnlyAcl } from '../cloud/acl';
+import { masterOnlyAcl, ownerOnlyAcl } from '../cloud/acl';
 import type { ParseSdk, ParseUser } from '../cloud/sdk';
 import { BOARDING_POINT_CLASS, CANCEL_REASON_CLASS } from '../cloud/tripsSchema';
 import { driverPhotoPath } from '../cloud/tripsAssets';
@@ -26,13 +26,6 @@ dayjs.extend(timezone);
 type ParseObject = InstanceType<ParseSdk['Object']>;
 
 const master = { useMasterKey: true };
-
-function masterOnly(Parse: ParseSdk) {
-  const acl = new Parse.ACL();
-  acl.setPublicReadAccess(false);
-  acl.setPublicWriteAccess(false);
-  return acl;
-}
 
 async function seedDrivers(Parse: ParseSdk): Promise<void> {
   for (const seed of drivers) {
@@ -56,7 +49,7 @@ async function seedDrivers(Parse: ParseSdk): Promise<void> {
       available: true,
     });
     // The passengers of the driver's travels are given read access one by one.
-    row.setACL(masterOnly(Parse));
+    row.setACL(masterOnlyAcl(Parse));
     await row.save(null, master);
   }
 }
@@ -88,7 +81,7 @@ async function seedBoardingPoints(Parse: ParseSdk): Promise<void> {
       active: true,
       sortOrder: order,
     });
-    row.setACL(masterOnly(Parse));
+    row.setACL(masterOnlyAcl(Parse));
     await row.save(null, master);
   }
 }
@@ -100,7 +93,7 @@ async function seedCancelReasons(Parse: ParseSdk): Promise<void> {
     }
     const row = new Parse.Object(CANCEL_REASON_CLASS);
     row.set({ name, active: true, sortOrder: order });
-    row.setACL(masterOnly(Parse));
+    row.setACL(masterOnlyAcl(Parse));
     await row.save(null, master);
   }
 }
@@ -205,7 +198,7 @@ async function seedFinishedTravel(Parse: ParseSdk, seed: SeedFinishedTravel): Pr
   ticket.set('travel', travel);
   await ticket.save(null, master);
 
-  const acl = driver.getACL() ?? masterOnly(Parse);
+  const acl = driver.getACL() ?? masterOnlyAcl(Parse);
   acl.setReadAccess(user.id ?? '', true);
   driver.setACL(acl);
   await driver.save(null, master);

@@ -158,7 +158,7 @@ export async function finishedTravel(who: Passenger): Promise<{ ticketId: string
 
 /** A passenger's live subscription that collects each update, and what `read` made of each at once. */
 export async function follow<R = unknown>(
-  className: 'Queue' | 'Travel',
+  className: 'Queue' | 'Travel' | 'Support',
   id: string,
   who: Passenger,
   read?: (record: ParseRecord) => Promise<R>,

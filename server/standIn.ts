@@ -16,6 +16,7 @@ import { tripsAssetsRouter } from './cloud/trips';
 import { defaultDataDir, startDatabase, type Database } from './database';
 import { SupportDesk } from './desk';
 import { deskPanel, deskRouter } from './desk/devApi';
+import { bodyGuard } from './http/bodyGuard';
 import { allowCrossOriginGet } from './http/cors';
 import { DEV_PATH, devGuard } from './http/devGuard';
 import { devRouter, type DevPanel } from './http/devPages';
@@ -250,7 +251,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     // Reading the app also routes the in-process SDK straight to Parse Server.
     const parseApp: express.Express = withoutExitHandlers(() => (parseServer as ParseServer).app);
     await checkSchema(Parse);
-    app.use('/parse', parseApp);
+    app.use('/parse', bodyGuard(), parseApp);
     app.use(allowCrossOriginGet);
     app.use(mapsRouter({ apiKey: options.mapsApiKey }));
     app.use(

@@ -24,6 +24,7 @@ import { operatorPagesRouter } from './http/operatorPages';
 import { Outbox } from './http/outbox';
 import { requestLog } from './http/requestLog';
 import { resetPasswordRouter } from './http/resetPassword';
+import { expressErrorLog } from './lib/logger';
 import { mapsRouter } from './maps/router';
 import { PASSWORD_PATTERN, parseServerOptions } from './parse/options';
 import { classDefinitions } from './parse/schema';
@@ -225,7 +226,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
       masterKey: options.masterKey,
       parseUrl,
       databaseUri: database.uri,
-      quiet: options.quiet,
+      log,
       outbox,
       cloud: (Parse) => {
         sdk = Parse as ParseSdk;
@@ -267,14 +268,13 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     app.use(simulatorRouter(simulator));
     app.use(deskRouter(desk));
     app.use(devRouter(outbox, devPanels));
+    // Last, after every route: errors are logged as our logger writes them.
+    app.use(expressErrorLog(log));
 
     server = http.createServer(app);
     await listen(server, options.port, options.host);
-    liveQuery = await ParseServer.createLiveQueryServer(
-      server,
-      { logLevel: options.quiet ? 'NONE' : 'ERROR' },
-      parseOptions,
-    );
+    // LiveQuery logs through Parse Server's logger, ours.
+    liveQuery = await ParseServer.createLiveQueryServer(server, {}, parseOptions);
 
     const seed = await seedDemoData(Parse, options.demoPassword);
     devPanels.push(simulatorPanel(simulator));

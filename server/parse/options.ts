@@ -2,6 +2,7 @@
 // clients send, and with the password policy of sign-up.
 import type { ParseServerOptions } from 'parse-server/types/Options';
 import type { Outbox } from '../http/outbox';
+import { parseLoggerAdapter, type LogWrite } from '../lib/logger';
 import { outboxMailAdapter } from './mailAdapter';
 import { classDefinitions, liveQueryClasses, userPrivateFields } from './schema';
 
@@ -17,7 +18,8 @@ interface ParseOptionsInput {
   masterKey: string;
   parseUrl: string;
   databaseUri: string;
-  quiet: boolean;
+  /** Where Parse Server's errors and warnings go, filtered (lib/logger.ts). */
+  log: LogWrite;
   outbox: Outbox;
   cloud: (Parse: unknown) => void;
 }
@@ -92,9 +94,8 @@ export function parseServerOptions(input: ParseOptionsInput): ParseServerOptions
     pages: { encodePageParamHeaders: true },
     enableProductPurchaseLegacyApi: false,
     logLevels: silentLogs,
-    logLevel: 'error',
+    loggerAdapter: parseLoggerAdapter(input.log),
     logsFolder: null,
-    silent: input.quiet,
     verbose: false,
     verifyServerUrl: false,
   };

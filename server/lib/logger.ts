@@ -1,0 +1,58 @@
+// The stand-in's one way to its console. Parse Server (and its LiveQuery server,
+// which logs through Parse Server's logger) writes through `parseLoggerAdapter`,
+// Express's errors through `expressErrorLog`. Only errors and warnings are kept, as
+// the first line of their message text, cut short and with session tokens blanked:
+// the objects logged beside a message (request bodies, parameters, errors quoting
+// what a client sent) are never written.
+import type { ErrorRequestHandler } from 'express';
+
+export type LogWrite = (line: string) => void;
+
+const MAX_LINE = 240;
+const SESSION_TOKEN = /\br:[A-Za-z0-9]+/g;
+const KEPT_LEVELS = new Set(['error', 'warn']);
+
+/** The printable part of a message: its first line, without session tokens. */
+export function safeLogLine(message: unknown): string {
+  if (typeof message !== 'string') {
+    return '(mensaje omitido)';
+  }
+  const line = message.split('\n', 1)[0].replace(SESSION_TOKEN, 'r:…').trim();
+  return line.length > MAX_LINE ? `${line.slice(0, MAX_LINE)}…` : line;
+}
+
+/** Parse Server's `loggerAdapter`. */
+export function parseLoggerAdapter(write: LogWrite) {
+  return {
+    log(level: string, message: unknown) {
+      if (KEPT_LEVELS.has(level)) {
+        write(`parse ${level}: ${safeLogLine(message)}`);
+      }
+    },
+    query(_options: unknown, callback?: (logs: unknown[]) => void) {
+      callback?.([]);
+      return Promise.resolve([]);
+    },
+  };
+}
+
+/**
+ * The last handler of the stand-in's app, in place of Express's own (which prints
+ * an error's stack, and a body parser's error quotes the body).
+ */
+export function expressErrorLog(write: LogWrite): ErrorRequestHandler {
+  return (error: unknown, request, response, _next) => {
+    const raw = (error as { status?: unknown; statusCode?: unknown }) ?? {};
+    const given = Number(raw.status ?? raw.statusCode);
+    const status = Number.isInteger(given) && given >= 400 && given < 600 ? given : 500;
+    const name = error instanceof Error ? error.name : 'Error';
+    write(`${request.method} ${request.path} ${status}: ${safeLogLine(name)}`);
+    if (response.headersSent) {
+      request.socket.destroy();
+      return;
+    }
+    response
+      .status(status)
+      .json({ ok: false, msg: status < 500 ? 'Petición no válida.' : 'Error del servidor.' });
+  };
+}

@@ -3,6 +3,7 @@ import { loginUser } from '../backend';
 import { asyncStorageIdioma, readIdioma } from '../language';
 import { showAlert } from '../platform/alert';
 import { addTag } from '../platform/push';
+import { fakeUser } from '../testing/fixtures';
 import Inicio from './Inicio';
 import type { ScreenProps } from './navigation';
 
@@ -55,9 +56,7 @@ const mockedLogin = jest.mocked(loginUser);
 const mockedAlert = jest.mocked(showAlert);
 const mockedAddTag = jest.mocked(addTag);
 
-function userWith(fields: Record<string, unknown>) {
-  return { id: 'u1', get: (key: string) => fields[key] };
-}
+const userWith = fakeUser;
 
 function renderInicio() {
   const navigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };

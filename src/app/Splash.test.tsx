@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { getCurrentUser } from '../backend';
+import { fakeUser } from '../testing/fixtures';
 import type { ScreenProps } from './navigation';
 import Splash from './Splash';
 
@@ -7,7 +8,7 @@ jest.mock('../backend', () => ({ getCurrentUser: jest.fn() }));
 
 const mockedGetCurrentUser = jest.mocked(getCurrentUser);
 
-const userWith = (fields: Record<string, unknown>) => ({ id: 'u1', get: (key: string) => fields[key] });
+const userWith = fakeUser;
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -18,7 +18,7 @@ import { Parse } from './connection';
 import { recoverPassword } from './passwordReset';
 import { rotation, subscribeQueue, validateZonaTwoLocation, verifyPhone } from './queries';
 import { cloudTable, tapWire, type WireTap } from './testWire';
-import type { QueueRecord } from './types';
+import type { QueueUpdate } from './types';
 import { getCurrentUser, getCurrentUserBillingInfo, loginUser, userLogOut, userSignIn } from './users';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -328,13 +328,13 @@ describe('live subscriptions', () => {
     const ticket = await asOperator('POST', 'classes/Queue', { status: 0, ACL: acl });
 
     const subscription = await subscribeQueue({ id: ticket.objectId });
-    const update = new Promise<QueueRecord>((resolve) => subscription.on('update', resolve));
+    const update = new Promise<QueueUpdate>((resolve) => subscription.on('update', resolve));
     await asOperator('PUT', `classes/Queue/${ticket.objectId}`, {
       travel: { __type: 'Pointer', className: 'Travel', objectId: travel.objectId },
     });
     const record = await update;
     expect(record.id).toBe(ticket.objectId);
-    expect(record.get('travel')?.id).toBe(travel.objectId);
+    expect(record.travel?.id).toBe(travel.objectId);
     await subscription.unsubscribe();
     subscription.removeAllListeners();
   });

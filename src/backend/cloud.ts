@@ -1,6 +1,26 @@
 import { Parse } from './connection';
+import { asUser } from './users';
 import type {
   CancelQueueParams,
+  CancelReason,
+  CatalogItem,
+  ChatListItem,
+  ChatSubject,
+  CostEstimationData,
+  CouponLists,
+  CreatedSupportChat,
+  CurrentTravelData,
+  FaqEntry,
+  FavoritePlaceRow,
+  FinishedTravelItem,
+  MainInfoData,
+  PendingTravelItem,
+  SavedCardInfo,
+  SupportChatData,
+  SupportContact,
+  TicketInfoData,
+  TravelData,
+  TravelRequestData,
   CloudParams,
   CloudResult,
   Coordinate,
@@ -18,6 +38,7 @@ import type {
   TicketInfoParams,
   TravelRequestParams,
   UserDataParams,
+  User,
   UserIdKey,
 } from './types';
 
@@ -35,14 +56,14 @@ export interface CallOptions {
 }
 
 /** A record of parameters, or one built from the signed-in passenger's record. */
-type ParamsSource = object | ((user: Parse.User) => object);
+type ParamsSource = object | ((user: User) => object);
 
-async function signedInUser(): Promise<Parse.User> {
+async function signedInUser(): Promise<User> {
   const user = await Parse.User.currentAsync();
   if (!user) {
     throw new NoCurrentUserError();
   }
-  return user;
+  return asUser(user);
 }
 
 /** The record without its absent (undefined) values, which never go on the wire. */
@@ -62,7 +83,7 @@ export async function runCloud<T>(
 ): Promise<T> {
   const needsRecord = options.needsUser !== undefined || typeof params === 'function';
   const user = needsRecord ? await signedInUser() : undefined;
-  let record: object = typeof params === 'function' ? params(user as Parse.User) : params;
+  let record: object = typeof params === 'function' ? params(user as User) : params;
   if (options.needsUser && user) {
     // The id goes first, or where the record already holds its key; the
     // caller's value never replaces it.
@@ -90,8 +111,8 @@ export async function callCloud<T = CloudResult>(
 
 // --- booking ---
 
-export const mainInfo = <T = unknown>(origin: Coordinate) =>
-  callCloud<CloudResult<T>>('mainInfo', { origin }, { needsUser: 'userId' });
+export const mainInfo = (origin: Coordinate) =>
+  callCloud<CloudResult<MainInfoData>>('mainInfo', { origin }, { needsUser: 'userId' });
 
 export const getService = (workzone_id: string, workzone: string, origin: Coordinate, type = 2) =>
   callCloud<ServiceList>('getService', { workzone_id, workzone, origin, type });
@@ -99,8 +120,8 @@ export const getService = (workzone_id: string, workzone: string, origin: Coordi
 export const getPendingTravelCounter = () =>
   callCloud<CloudResult<number>>('getPendingTravelCounter', {}, { needsUser: 'userId' });
 
-export const getMyPlaces = <T = unknown>() =>
-  callCloud<CloudResult<T>>('getMyPlaces', {}, { needsUser: 'userId' });
+export const getMyPlaces = () =>
+  callCloud<CloudResult<FavoritePlaceRow[]>>('getMyPlaces', {}, { needsUser: 'userId' });
 
 export const addMyPlaces = (place: FavoritePlaceParams) => callCloud('addMyPlaces', place);
 
@@ -114,11 +135,11 @@ export const getClientCards = () =>
 /** Rejects on failure. */
 export const getBalance = () => runCloud<CloudResult<number>>('getBalance', {}, { needsUser: 'userId' });
 
-export const costEstimation = <T = unknown>(params: CostEstimationParams) =>
-  callCloud<CloudResult<T>>('costEstimation', params);
+export const costEstimation = (params: CostEstimationParams) =>
+  callCloud<CloudResult<CostEstimationData>>('costEstimation', params);
 
-export const createTravelRequest = <T = unknown>(params: TravelRequestParams) =>
-  callCloud<CloudResult<T>>('createTravelRequest', params);
+export const createTravelRequest = (params: TravelRequestParams) =>
+  callCloud<CloudResult<TravelRequestData>>('createTravelRequest', params);
 
 export const createCard = (card: NewCardParams) =>
   callCloud(
@@ -150,11 +171,11 @@ export const deleteCard = (card: DeleteCardParams) =>
 /** Rejects on failure. */
 export const getLastCard = () => runCloud<CloudResult<SavedCard>>('getLastCard', {}, { needsUser: 'userId' });
 
-export const getCardInfo = <T = unknown>({ cardId }: { cardId: string }) =>
-  callCloud<CloudResult<T>>('getCardInfo', { cardId });
+export const getCardInfo = ({ cardId }: { cardId: string }) =>
+  callCloud<CloudResult<SavedCardInfo>>('getCardInfo', { cardId });
 
-export const getAvailableCouponsByUser = <T = unknown>() =>
-  callCloud<CloudResult<T>>('getAvailableCouponsByUser', {}, { needsUser: 'user_id' });
+export const getAvailableCouponsByUser = () =>
+  callCloud<CloudResult<CouponLists>>('getAvailableCouponsByUser', {}, { needsUser: 'user_id' });
 
 export const addCouponToUser = ({ coupon_code }: { coupon_code: string }) =>
   callCloud('addCouponToUser', { coupon_code }, { needsUser: 'user_id' });
@@ -228,71 +249,65 @@ export const updateInvoiceData = (billing: InvoiceDataParams) =>
     { needsUser: 'userId' },
   );
 
-export interface CatalogRow {
-  id: string;
-  name: string;
-}
+export const getCFDIUse = () => callCloud<CloudResult<CatalogItem[]>>('getCFDIUse');
 
-export const getCFDIUse = () => callCloud<CloudResult<CatalogRow[]>>('getCFDIUse');
+export const getTaxRegime = () => callCloud<CloudResult<CatalogItem[]>>('getTaxRegime');
 
-export const getTaxRegime = () => callCloud<CloudResult<CatalogRow[]>>('getTaxRegime');
-
-export const getPaymentMethod = () => callCloud<CloudResult<CatalogRow[]>>('getPaymentMethod');
+export const getPaymentMethod = () => callCloud<CloudResult<CatalogItem[]>>('getPaymentMethod');
 
 export const createInvoice = ({ travelId }: { travelId: string }) =>
   callCloud('invoice', { travel_id: travelId });
 
 // --- trips ---
 
-export const getPendingTravels = <T = unknown>() =>
-  callCloud<CloudResult<T[]>>('getPendingTravelsAndQueues', {}, { needsUser: 'userId' });
+export const getPendingTravels = () =>
+  callCloud<CloudResult<PendingTravelItem[]>>('getPendingTravelsAndQueues', {}, { needsUser: 'userId' });
 
-export const getFinishedTravels = <T = unknown>() =>
-  callCloud<CloudResult<T[]>>('getFinishedTravels', {}, { needsUser: 'userId' });
+export const getFinishedTravels = () =>
+  callCloud<CloudResult<FinishedTravelItem[]>>('getFinishedTravels', {}, { needsUser: 'userId' });
 
-export const getTravelById = <T = unknown>({ travelId }: { travelId: string }) =>
-  callCloud<CloudResult<T>>('getTravelData', { travelId });
+export const getTravelById = ({ travelId }: { travelId: string }) =>
+  callCloud<CloudResult<TravelData>>('getTravelData', { travelId });
 
-export const getTicketInfo = <T = unknown>({ ticketId, className, location }: TicketInfoParams) =>
-  callCloud<CloudResult<T>>('getTicketInfo', { ticketId, className, location });
+export const getTicketInfo = ({ ticketId, className, location }: TicketInfoParams) =>
+  callCloud<CloudResult<TicketInfoData>>('getTicketInfo', { ticketId, className, location });
 
 export const getZoneQueue = (idQueue: string) => callCloud<CloudResult<string>>('getZoneQueue', { idQueue });
 
 export const updateTicketLastSeenLocation = ({ queueId, lng, lat }: LastSeenParams) =>
   callCloud('updateTicketLastSeenLocation', { queueId, lng, lat });
 
-export const getCancelReasons = () =>
-  callCloud<CloudResult<{ id: string; name: string }[]>>('getCancelReasons');
+export const getCancelReasons = () => callCloud<CloudResult<CancelReason[]>>('getCancelReasons');
 
 export const clientCancelQueue = ({ queue_id, reason_id }: CancelQueueParams) =>
   callCloud('clientCancelQueue', { queue_id, client_id: undefined, reason_id }, { needsUser: 'client_id' });
 
-export const getCurrentTravel = <T = unknown>({ travelId }: { travelId: string }) =>
-  callCloud<CloudResult<T>>('getCurrentTravel', { travelId });
+export const getCurrentTravel = ({ travelId }: { travelId: string }) =>
+  callCloud<CloudResult<CurrentTravelData>>('getCurrentTravel', { travelId });
 
 export const reviewAndTip = ({ travel_id, tip, comments, client_review, selectedCard }: ReviewParams) =>
   callCloud('reviewAndTip', { travel_id, tip, comments, client_review, selectedCard });
 
 // --- support ---
 
-export const getChatSubjects = <T = unknown>() => callCloud<CloudResult<T[]>>('getChatSubjects');
+export const getChatSubjects = () => callCloud<CloudResult<ChatSubject[]>>('getChatSubjects');
 
 export const createSupportChat = ({ subjectId, description }: CreateSupportChatParams) =>
-  callCloud<CloudResult<{ id: string }>>(
+  callCloud<CloudResult<CreatedSupportChat>>(
     'createSupportChat',
     { subjectId, description },
     { needsUser: 'userId' },
   );
 
-export const getSupportChat = <T = unknown>({ chatId }: { chatId: string }) =>
-  callCloud<CloudResult<T>>('getSupportChat', { chatId });
+export const getSupportChat = ({ chatId }: { chatId: string }) =>
+  callCloud<CloudResult<SupportChatData>>('getSupportChat', { chatId });
 
 export const createMessageSupportChat = ({ message, chatId }: SupportChatMessageParams) =>
   callCloud(
     'createMessageSupportChat',
     (user) => ({
       userId: user.id,
-      username: `${String(user.get('firstName') ?? '')} ${String(user.get('lastName') ?? '')}`,
+      username: `${user.get('firstName') ?? ''} ${user.get('lastName') ?? ''}`,
       message,
       chatId,
       isClient: true,
@@ -300,12 +315,12 @@ export const createMessageSupportChat = ({ message, chatId }: SupportChatMessage
     { needsUser: 'userId' },
   );
 
-export const getSupportChatHistory = <T = unknown>() =>
-  callCloud<CloudResult<T[]>>('getSupportChatHistory', {}, { needsUser: 'userId' });
+export const getSupportChatHistory = () =>
+  callCloud<CloudResult<ChatListItem[]>>('getSupportChatHistory', {}, { needsUser: 'userId' });
 
-export const getSupportContacts = <T = unknown>() => callCloud<CloudResult<T[]>>('getSupportContacts');
+export const getSupportContacts = () => callCloud<CloudResult<SupportContact[]>>('getSupportContacts');
 
-export const getFAQList = <T = unknown>() => callCloud<CloudResult<T[]>>('getFAQList');
+export const getFAQList = () => callCloud<CloudResult<FaqEntry[]>>('getFAQList');
 
-export const searchFaq = <T = unknown>({ searchText }: { searchText: string }) =>
-  callCloud<CloudResult<T[]>>('searchFAQ', { searchText });
+export const searchFaq = ({ searchText }: { searchText: string }) =>
+  callCloud<CloudResult<FaqEntry[]>>('searchFAQ', { searchText });

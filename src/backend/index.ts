@@ -56,7 +56,6 @@ export {
   updateInvoiceData,
   updateTicketLastSeenLocation,
   updateUserData,
-  type CatalogRow,
 } from './cloud';
 export {
   rotation,

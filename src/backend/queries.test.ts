@@ -176,39 +176,97 @@ describe('live subscriptions', () => {
 
   afterEach(() => Parse.CoreManager.setLiveQueryController(original));
 
-  test('the ticket: its Queue record, with the travel included', async () => {
-    await subscribeQueue({ id: 'q1' });
-    expect(subscribed).toEqual([
-      { className: 'Queue', query: { where: { objectId: 'q1' }, include: 'travel' } },
-    ]);
+  test.each([
+    {
+      what: 'the ticket: its Queue record, with the travel included',
+      open: () => subscribeQueue({ id: 'q1' }),
+      className: 'Queue',
+      query: { where: { objectId: 'q1' }, include: 'travel' },
+    },
+    {
+      what: 'the travel: its Travel record, with the driver and seven fields',
+      open: () => subscribeTravel({ travelId: 't1' }),
+      className: 'Travel',
+      query: {
+        where: { objectId: 't1' },
+        include: 'driver',
+        keys: 'status,updatedRoutePolyline,updatedRouteTime,updatedRouteDistance,current_lat,current_lon,driver',
+      },
+    },
+    {
+      what: 'the support chat: its Support record, with client, subject and four fields',
+      open: () => subscribeSupport({ supChatId: 'c1' }),
+      className: 'Support',
+      query: { where: { objectId: 'c1' }, include: 'client,subject', keys: 'client,subject,Messages,isActive' },
+    },
+  ])('$what', async ({ open, className, query }) => {
+    await open();
+    expect(subscribed).toEqual([{ className, query }]);
   });
 
-  test('the travel: its Travel record, with the driver and seven fields', async () => {
-    await subscribeTravel({ travelId: 't1' });
-    expect(subscribed).toEqual([
-      {
+  const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+
+  test.each([
+    {
+      what: 'a travel',
+      open: () => subscribeTravel({ travelId: 't1' }),
+      record: {
         className: 'Travel',
-        query: {
-          where: { objectId: 't1' },
-          include: 'driver',
-          keys: 'status,updatedRoutePolyline,updatedRouteTime,updatedRouteDistance,current_lat,current_lon,driver',
-        },
+        objectId: 't1',
+        status: 1,
+        current_lat: 19.43,
+        current_lon: -99.07,
+        updatedRoutePolyline: 'BFoz5xJ67i1B1B7PzIhaxL7Y',
+        driver: pointer('Driver', 'd1'),
       },
-    ]);
-  });
-
-  test('the support chat: its Support record, with client, subject and four fields', async () => {
-    await subscribeSupport({ supChatId: 'c1' });
-    expect(subscribed).toEqual([
-      {
+      plain: {
+        id: 't1',
+        status: 1,
+        current_lat: 19.43,
+        current_lon: -99.07,
+        updatedRoutePolyline: 'BFoz5xJ67i1B1B7PzIhaxL7Y',
+        driver: { id: 'd1' },
+      },
+    },
+    {
+      what: 'a ticket with its travel',
+      open: () => subscribeQueue({ id: 'q1' }),
+      record: { className: 'Queue', objectId: 'q1', status: 0, travel: pointer('Travel', 't1') },
+      plain: { id: 'q1', status: 0, travel: { id: 't1' } },
+    },
+    {
+      what: 'a support chat, its messages whole and in order',
+      open: () => subscribeSupport({ supChatId: 'c1' }),
+      record: {
         className: 'Support',
-        query: {
-          where: { objectId: 'c1' },
-          include: 'client,subject',
-          keys: 'client,subject,Messages,isActive',
-        },
+        objectId: 'c1',
+        isActive: true,
+        client: pointer('_User', 'u1'),
+        Messages: [
+          { isClient: true, message: 'Hola', userId: 'u1' },
+          null,
+          { isClient: false, message: '¿En qué le ayudo?', userId: 's1' },
+        ],
       },
-    ]);
+      plain: {
+        id: 'c1',
+        isActive: true,
+        client: { id: 'u1' },
+        Messages: [
+          { isClient: true, message: 'Hola', userId: 'u1' },
+          { isClient: false, message: '¿En qué le ayudo?', userId: 's1' },
+        ],
+      },
+    },
+  ])('each update of $what reaches the handler as a plain record', async ({ open, record, plain }) => {
+    const subscription = await open();
+    const onUpdate = jest.fn();
+    subscription.on('update', onUpdate);
+    emitter.emit('update', Parse.Object.fromJSON(record));
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    const received: unknown = onUpdate.mock.calls[0][0];
+    expect(JSON.parse(JSON.stringify(received))).toEqual(plain);
+    expect(received).not.toHaveProperty('get');
   });
 
   test('hands each update to the handler until the listeners are removed', async () => {
@@ -220,7 +278,7 @@ describe('live subscriptions', () => {
     emitter.emit('open');
     emitter.emit('update', Parse.Object.fromJSON({ className: 'Travel', objectId: 't1', status: 2 }));
     expect(onOpen).toHaveBeenCalledTimes(1);
-    expect(onUpdate.mock.calls[0][0].get('status')).toBe(2);
+    expect(onUpdate.mock.calls[0][0]).toMatchObject({ id: 't1', status: 2 });
 
     await subscription.unsubscribe();
     expect(unsubscribe).toHaveBeenCalled();

@@ -1,11 +1,13 @@
 import { Parse } from './connection';
 import { asUser } from './users';
 import type {
+  ChatMessage,
   CoordinateInput,
   LiveSubscription,
-  QueueRecord,
-  SupportRecord,
-  TravelRecord,
+  QueueUpdate,
+  RecordRef,
+  SupportUpdate,
+  TravelUpdate,
   User,
   ZoneCheckResult,
 } from './types';
@@ -69,10 +71,57 @@ export async function rotation(driverId: string): Promise<number | undefined> {
   return driver.get('rotation') as number | undefined;
 }
 
-function liveSubscription<T>(subscription: LibrarySubscription): LiveSubscription<T> {
+/** A reference field as its record id; anything else as absent. */
+function refOf(value: unknown): RecordRef | undefined {
+  const id = (value as { id?: unknown } | null | undefined)?.id;
+  return typeof id === 'string' && id !== '' ? { id } : undefined;
+}
+
+const numberOf = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+function travelUpdate(record: Parse.Object): TravelUpdate {
+  return {
+    id: record.id ?? '',
+    status: numberOf(record.get('status')),
+    updatedRoutePolyline: textOf(record.get('updatedRoutePolyline')),
+    updatedRouteTime: record.get('updatedRouteTime') as unknown,
+    updatedRouteDistance: record.get('updatedRouteDistance') as unknown,
+    current_lat: numberOf(record.get('current_lat')),
+    current_lon: numberOf(record.get('current_lon')),
+    driver: refOf(record.get('driver')),
+  };
+}
+
+function queueUpdate(record: Parse.Object): QueueUpdate {
+  return { id: record.id ?? '', travel: refOf(record.get('travel')), status: numberOf(record.get('status')) };
+}
+
+function supportUpdate(record: Parse.Object): SupportUpdate {
+  const messages: unknown = record.get('Messages');
+  return {
+    id: record.id ?? '',
+    client: refOf(record.get('client')),
+    subject: refOf(record.get('subject')),
+    Messages: Array.isArray(messages)
+      ? messages.filter((entry): entry is ChatMessage => typeof entry === 'object' && entry !== null)
+      : undefined,
+    isActive: typeof record.get('isActive') === 'boolean' ? (record.get('isActive') as boolean) : undefined,
+  };
+}
+
+/** The library's subscription, delivering each record as a plain object of its fields. */
+function liveSubscription<T>(
+  subscription: LibrarySubscription,
+  plain: (record: Parse.Object) => T,
+): LiveSubscription<T> {
   return {
     on: (event: 'open' | 'update', handler: (record: T) => void) => {
-      subscription.on(event, handler as (...args: unknown[]) => void);
+      if (event === 'open') {
+        subscription.on('open', () => (handler as () => void)());
+      } else {
+        subscription.on('update', (record: Parse.Object) => handler(plain(record)));
+      }
     },
     unsubscribe: () => subscription.unsubscribe(),
     removeAllListeners: () => {
@@ -84,9 +133,9 @@ function liveSubscription<T>(subscription: LibrarySubscription): LiveSubscriptio
 }
 
 /** Follows one ticket; its `travel` is set once a driver has been assigned. */
-export async function subscribeQueue({ id }: { id: string }): Promise<LiveSubscription<QueueRecord>> {
+export async function subscribeQueue({ id }: { id: string }): Promise<LiveSubscription<QueueUpdate>> {
   const query = new Parse.Query('Queue').equalTo('objectId', id).include('travel');
-  return liveSubscription(await query.subscribe());
+  return liveSubscription(await query.subscribe(), queueUpdate);
 }
 
 /** Follows one travel: status, the driver's position and the re-planned route. */
@@ -94,7 +143,7 @@ export async function subscribeTravel({
   travelId,
 }: {
   travelId: string;
-}): Promise<LiveSubscription<TravelRecord>> {
+}): Promise<LiveSubscription<TravelUpdate>> {
   const query = new Parse.Query('Travel')
     .equalTo('objectId', travelId)
     .include('driver')
@@ -107,7 +156,7 @@ export async function subscribeTravel({
       'current_lon',
       'driver',
     );
-  return liveSubscription(await query.subscribe());
+  return liveSubscription(await query.subscribe(), travelUpdate);
 }
 
 /** Follows one support chat; each update carries the whole message list. */
@@ -115,10 +164,10 @@ export async function subscribeSupport({
   supChatId,
 }: {
   supChatId: string;
-}): Promise<LiveSubscription<SupportRecord>> {
+}): Promise<LiveSubscription<SupportUpdate>> {
   const query = new Parse.Query('Support')
     .equalTo('objectId', supChatId)
     .include(['client', 'subject'])
     .select('client', 'subject', 'Messages', 'isActive');
-  return liveSubscription(await query.subscribe());
+  return liveSubscription(await query.subscribe(), supportUpdate);
 }

@@ -1,4 +1,5 @@
 import type Parse from 'parse/react-native';
+import type { PopularPlace } from '../maps/types';
 
 /** The answer of a cloud function, handed to the screens unchanged. */
 export interface CloudResult<T = unknown> {
@@ -24,14 +25,34 @@ export interface CoordinateInput {
   longitude: number | string;
 }
 
-/** A row of a catalogue (CFDI uses, tax regimes, invoice payment methods). */
+/** One row of a catalogue (CFDI uses, tax regimes, invoice payment methods), as the catalogue operations list it. */
+export interface CatalogItem {
+  /** Sent back as `cdfiUseId`, `billingPaymentId` or `taxRegimeId`. */
+  id: string;
+  /** The text shown to the passenger. */
+  name: string;
+}
+
+/** A catalogue row referenced by the user record, read for its `id` and `name`. */
 export interface CatalogAttributes {
   name?: string;
 }
 export type CatalogRecord = Parse.Object<CatalogAttributes>;
 
-/** The fields of the passenger's user record that the app reads (through `get`). */
-export interface UserAttributes {
+/** The billing fields of the user record; only the server writes them. */
+export interface BillingProfile {
+  billingName?: string;
+  billingTaxId?: string;
+  billingEmail?: string;
+  billingCodigoPostal?: string;
+  /** References to catalogue rows, filled in by `getCurrentUserBillingInfo`. */
+  billingPayment?: CatalogRecord;
+  cfdiUse?: CatalogRecord;
+  taxRegime?: CatalogRecord;
+}
+
+/** The fields of the passenger's user record that the app reads. */
+export interface UserAttributes extends BillingProfile {
   username?: string;
   email?: string;
   isClient?: boolean;
@@ -39,20 +60,12 @@ export interface UserAttributes {
   phoneCode?: string;
   firstName?: string;
   lastName?: string;
-  billingName?: string;
-  billingTaxId?: string;
-  billingEmail?: string;
-  billingCodigoPostal?: string;
-  /** References to catalogue rows, each read for its `id` and `name`. */
-  billingPayment?: CatalogRecord;
-  cfdiUse?: CatalogRecord;
-  taxRegime?: CatalogRecord;
 }
 
-/** The signed-in passenger as the app reads it (a Parse.User underneath). */
+/** The signed-in passenger as the app reads it (a Parse.User underneath): its id and its fields by name. */
 export interface User {
   id: string;
-  get(key: string): unknown;
+  get<K extends keyof UserAttributes>(key: K): UserAttributes[K] | undefined;
 }
 
 /** What `checkSession` needs of a navigator: replace the whole stack. */
@@ -89,38 +102,58 @@ export interface LiveSubscription<T> {
   removeAllListeners(): void;
 }
 
-export type TravelRecord = Parse.Object<{
+/** A reference to another record, by its id. */
+export interface RecordRef {
+  id: string;
+}
+
+/** A `Travel` record as its live subscription delivers it. */
+export interface TravelUpdate {
+  id: string;
+  /** A `TravelStatus`: 0 driver on the way, 1 travelling, 2 finished, 3 cancelled. */
   status?: number;
+  /** Route texts in the Flexible Polyline format, which no screen draws. */
   updatedRoutePolyline?: string;
   updatedRouteTime?: unknown;
   updatedRouteDistance?: unknown;
+  /** The driver's current position, decimal degrees. */
   current_lat?: number;
   current_lon?: number;
-  driver?: Parse.Object;
-}>;
+  driver?: RecordRef;
+}
 
-export type QueueRecord = Parse.Object<{
-  travel?: Parse.Object;
+/** A `Queue` record (a bought ticket) as its live subscription delivers it. */
+export interface QueueUpdate {
+  id: string;
+  /** The ticket's travel, absent until a driver has been assigned. */
+  travel?: RecordRef;
   status?: number;
-}>;
+}
 
-export interface SupportMessage {
+/** One message of a support chat. */
+export interface ChatMessage {
+  /** True for the passenger's own messages, false for the support staff's. */
   isClient?: boolean;
   message?: string;
-  date?: unknown;
+  /** When it was written. */
+  date?: Date | string;
+  /** The author's user id; not shown. */
   userId?: string;
 }
 
-export type SupportRecord = Parse.Object<{
-  client?: Parse.Object;
-  subject?: Parse.Object;
-  Messages?: SupportMessage[];
+/** A `Support` record (a support chat) as its live subscription delivers it. */
+export interface SupportUpdate {
+  id: string;
+  client?: RecordRef;
+  subject?: RecordRef;
+  /** The whole message list, in the order shown. */
+  Messages?: ChatMessage[];
   isActive?: boolean;
-}>;
+}
 
 // --- records of the cloud functions ---
 
-/** A saved payment card as the server lists it. */
+/** A saved payment card as the server lists it; the card chosen for a purchase is one of these too. */
 export interface SavedCard {
   id: string;
   brand?: string;
@@ -129,6 +162,7 @@ export interface SavedCard {
   number?: string;
   cardToken?: string;
   card_username?: string;
+  /** 1 or true: a card kept by the gateway only (no plastic). */
   digital?: number | boolean;
 }
 
@@ -152,6 +186,45 @@ export interface ServiceRow {
 /** The answer of "getService": not a `CloudResult`. */
 export interface ServiceList {
   list: ServiceRow[];
+}
+
+// --- booking ---
+
+/** A place as the server lists it: an airport terminal, a favourite place, a trip end. */
+export interface PlaceData {
+  name: string;
+  location: Coordinate;
+  /** A formatted street address. */
+  address?: string;
+  /** A terminal's airport name; favourite places carry a second line here too. */
+  detail?: string;
+  /** Popular places carry their name here as well. */
+  title?: string;
+}
+
+/** An airport terminal as the server lists it: `detail` is the airport's name. */
+export interface AirportTerminal extends PlaceData {
+  detail: string;
+}
+
+/** The start data of the trip-ends form, the answer of "mainInfo". */
+export interface MainInfoData {
+  /** Minutes between the outbound pick-up and the earliest return. */
+  returnMinTime?: number;
+  workzone_id?: string;
+  workzone?: string;
+  /** The trip direction: 2 from the airport, 3 to the airport. */
+  type?: number | string;
+  airports?: (AirportTerminal | null)[] | null;
+  origin?: AirportTerminal | null;
+  popular?: (PopularPlace | null)[] | null;
+  myPlaces?: (Partial<PlaceData> | null)[] | null;
+}
+
+/** A favourite place as "getMyPlaces" lists it; the list reads its `id` and `alias`. */
+export interface FavoritePlaceRow {
+  id: string;
+  alias?: string;
 }
 
 /** A favourite place as the new-place screen writes it. */
@@ -207,6 +280,93 @@ export interface TravelRequestParams {
   return_date?: string;
   return_origin_lat?: number;
   return_origin_lon?: number;
+}
+
+// --- purchase ---
+
+/** A money amount as the server sends it: a number, a numeric text, or nothing. */
+export type Amount = number | string | null | undefined;
+
+/** The outbound trip's figures of a price answer; the ones the panel does not read go back with the purchase. */
+export interface EstimateDetails {
+  cost?: Amount;
+  discount?: Amount;
+  clientBalance?: Amount;
+  extraFee?: unknown;
+  kms?: unknown;
+  seconds?: unknown;
+  zone_price_id?: unknown;
+  coupon_id?: unknown;
+}
+
+/** The return trip's figures of a price answer. */
+export interface ReturnEstimateDetails {
+  cost?: Amount;
+  discount?: Amount;
+  extraFee?: unknown;
+}
+
+/** The `data` of a successful "costEstimation" answer. */
+export interface CostEstimationData {
+  details: EstimateDetails;
+  returnDetails?: ReturnEstimateDetails;
+}
+
+/** The card of a declined charge. */
+export interface GatewayCard {
+  card_number?: string;
+  card_username?: string;
+  cardType?: string;
+  country_code?: string;
+  holder_email?: string;
+  zipCode?: string;
+}
+
+/** The gateway's charge record, as far as the app reads it. */
+export interface ChargeIntent {
+  chargePreResponse?: {
+    response?: { responseMsg?: string };
+    transaction?: { cardExpirationDate?: string };
+    card?: GatewayCard;
+  };
+  card?: GatewayCard;
+}
+
+/** The `data` of a code-200 "createTravelRequest" answer. */
+export interface TravelRequestData {
+  /** The new ticket's id; empty when the charge failed. */
+  queue_id?: string;
+  msg?: string;
+  chargeIntent?: ChargeIntent;
+  /** `cvvDigital` 1 (number or text): the gateway wants the card's security code. */
+  error?: { cvvDigital?: number | string };
+}
+
+/** The details of a saved card ("getCardInfo") that prefill the replace-card form. */
+export interface SavedCardInfo {
+  number?: string;
+  holderName?: string;
+  brand?: string;
+  zipCode?: string | number;
+  digital?: number | string | boolean;
+  holderEmail?: string;
+  countryName?: string;
+  countryCode?: string;
+}
+
+/** A promo code held by the passenger, as the server lists it. */
+export interface Coupon {
+  id?: string;
+  code?: string;
+  detail?: string;
+  /** The expiry moment, when the code has one. */
+  expDate?: string | Date | { iso: string } | null;
+}
+
+/** The `data` of "getAvailableCouponsByUser": the passenger's usable and used or expired codes. */
+export interface CouponLists {
+  active?: Coupon[];
+  inActive?: Coupon[];
 }
 
 /** A country of the card forms. */
@@ -298,3 +458,209 @@ export interface SupportChatMessageParams {
 /** The answer of `recoverPassword`. */
 export type RecoverPasswordAnswer =
   { code: 200 } | 'Email no valido' | 'Email no valido, hay problemas en el envio';
+
+// --- trips ---
+
+/** A ticket's type: boarding at the airport zone, or a driver coming to the requested place. */
+export type TicketType = 'airport' | 'cityScheduled' | 'airportScheduled';
+
+/** One boarding point of the airport zone. */
+export interface BoardingPoint {
+  name?: string;
+  /** The terminal it belongs to. */
+  terminal?: string;
+  location?: Coordinate;
+}
+
+/** The ticket as the ticket screen reads it, the answer of "getTicketInfo". */
+export interface TicketInfoData {
+  id: string;
+  ticketId?: string;
+  type?: TicketType | string;
+  status?: number;
+  scheduledAt?: unknown;
+  timeZone?: string;
+  service?: string;
+  serviceIcon?: string;
+  company?: string;
+  companyIcon?: string;
+  driverImg?: string;
+  driverInfo?: string;
+  driverRating?: number;
+  originName?: string;
+  destinyName?: string;
+  origin?: { location?: Coordinate };
+  totalCost?: number;
+  realCost?: number;
+  discount?: number;
+  balanceDiscount?: number;
+  cardInfo?: string;
+  chargeAmount?: number;
+  minEstimated?: number;
+  kmsEstimated?: number;
+  phoneSupport?: string;
+  zone?: BoardingPoint[];
+  closestTerminal?: { location?: Coordinate };
+}
+
+/** The travel as the live-travel screen reads it, the answer of "getCurrentTravel". */
+export interface CurrentTravelData {
+  ticketId?: string;
+  status?: number;
+  driverLocation?: Coordinate;
+  userLocation?: Coordinate;
+  originLocation?: Coordinate | null;
+  destinyLocation?: Coordinate | null;
+  originName?: string;
+  destinyName?: string;
+  service?: string;
+  serviceIcon?: string;
+  company?: string;
+  companyIcon?: string;
+  driverImg?: string;
+  driverInfo?: string;
+  driverRating?: number;
+  scheduledAt?: unknown;
+  timeZone?: string;
+  totalCost?: number;
+  discount?: number;
+  /** The list price, when the server sends it. */
+  realCost?: number;
+}
+
+/** One travel in full, the answer of "getTravelData". */
+export interface TravelData {
+  id: string;
+  /** The ticket's id, shown in the header. */
+  ticketId?: string;
+  /** 0 waiting, 1 travelling, 2 finished, 3 cancelled. */
+  status?: number;
+  hasInvoice?: boolean;
+  /** Web addresses of the issued invoice's files, or empty. */
+  invoiceXML?: string;
+  invoicePDF?: string;
+  driverImg?: string;
+  driverInfo?: string;
+  /** 0 to 5. */
+  driverRating?: number;
+  serviceIcon?: string;
+  service?: string;
+  /** Persons. */
+  capacity?: number;
+  companyIcon?: string;
+  /** True once the passenger has rated the travel. */
+  rated?: boolean;
+  /** The passenger's own rating, 0 to 5. */
+  valueRated?: number;
+  originName?: string;
+  destinyName?: string;
+  scheduledAt?: unknown;
+  /** The time-zone name in which every instant of the travel is shown, or empty. */
+  timeZone?: string;
+  zone?: string;
+  startTime?: unknown;
+  endTime?: unknown;
+  /** Amounts in pesos. */
+  realCost?: number;
+  discount?: number;
+  totalCost?: number;
+  balanceDiscount?: number;
+  cardInfo?: string;
+  chargeAmount?: number;
+  /** The saved card the travel was paid with; absent when it was paid from the balance. */
+  selectedCard?: { id?: string } | null;
+}
+
+/** A ticket or a travel that is not over yet, as "getPendingTravelsAndQueues" lists it. */
+export interface PendingTravelItem {
+  /** The id of the `Queue` record (a ticket) or of the `Travel` record (a travel). */
+  id: string;
+  className?: string;
+  originName?: string;
+  destinyName?: string;
+  company?: string;
+  service?: string;
+  /** "airport" for an airport end; any other value is a city point. */
+  from?: string;
+  to?: string;
+  status?: number;
+  /** The pick-up instant of a scheduled trip; absent or empty for a trip for now. */
+  scheduledAt?: unknown;
+  /** The time-zone name in which `scheduledAt` is shown, or empty. */
+  timeZone?: string;
+}
+
+/** A finished travel as "getFinishedTravels" lists it. */
+export interface FinishedTravelItem {
+  /** The id of the `Travel` record. */
+  id: string;
+  /** Handed on to the details, which don't read it. */
+  className?: string;
+  originName?: string;
+  destinyName?: string;
+  /** The scheduled instant; absent or empty for a travel for now. */
+  scheduledAt?: unknown;
+  /** The time-zone name for showing `scheduledAt`, or empty. */
+  timeZone?: string;
+  /** The amount paid, in pesos. */
+  totalCost?: number;
+  /** True once the travel's invoice has been issued. */
+  hasInvoice?: boolean;
+}
+
+/** A reason the passenger may give for cancelling a ticket, in the server's order. */
+export interface CancelReason {
+  id: string;
+  name: string;
+}
+
+// --- support ---
+
+/** A text by language code; the screens show its Spanish text `es`. */
+export type LocalizedText = Partial<Record<string, string>>;
+
+/** One FAQ entry, as "getFAQList" and "searchFAQ" list it. */
+export interface FaqEntry {
+  id: string;
+  /** The question. */
+  title: string;
+  /** The answer. */
+  content: string;
+  /** True when the entry has a picture. */
+  isImage: boolean;
+  /** The address of the picture. */
+  url: string;
+}
+
+/** One support contact, as "getSupportContacts" lists it. */
+export interface SupportContact {
+  id: string;
+  /** The contact's name. */
+  title: string;
+  /** The contact's phone number as the server writes it. */
+  content: string;
+}
+
+/** One of the passenger's support chats, as "getSupportChatHistory" lists it. */
+export interface ChatListItem {
+  /** The id of its `Support` record. */
+  id: string;
+  subject: LocalizedText;
+}
+
+/** One chat subject, as "getChatSubjects" lists it. */
+export interface ChatSubject {
+  /** Sent as `subjectId` when a chat is created. */
+  id: string;
+  description: LocalizedText;
+}
+
+/** The `data` of "createSupportChat": the new chat's `Support` record id. */
+export interface CreatedSupportChat {
+  id: string;
+}
+
+/** The `data` of "getSupportChat". */
+export interface SupportChatData {
+  messages: ChatMessage[];
+}

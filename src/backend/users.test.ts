@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { removeTag } from '../platform/push';
 import { Parse } from './connection';
 import { fakeServer, fakeUserAnswer, tapWire, type FakeServer, type WireTap } from './testWire';
+import type { UserAttributes } from './types';
 import {
   checkSession,
   getCurrentUser,
@@ -151,7 +152,7 @@ describe('userSignIn', () => {
     expect(stored).toContain('"objectId":"u2"');
     expect(stored).not.toContain('Clave-2026');
     expect(JSON.parse(stored ?? '{}')).not.toHaveProperty('password');
-    expect(user && user.get('password')).toBeUndefined();
+    expect(user && user.get('password' as keyof UserAttributes)).toBeUndefined();
   });
 
   test('an address already taken answers false', async () => {
@@ -301,7 +302,7 @@ describe('getCurrentUserBillingInfo', () => {
     });
     const user = await getCurrentUserBillingInfo();
     expect(tap.calls[0].data.include).toBe('billingPayment,cfdiUse,taxRegime');
-    const nameOf = (key: string) => user && (user.get(key) as Parse.Object).get('name');
+    const nameOf = (key: 'billingPayment' | 'cfdiUse' | 'taxRegime') => user && user.get(key)?.get('name');
     expect([nameOf('billingPayment'), nameOf('cfdiUse'), nameOf('taxRegime')]).toEqual([
       'Tarjeta de crédito',
       'Gastos en general',

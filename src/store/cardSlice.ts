@@ -1,18 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { SavedCard } from '../backend/types';
 
-/** A saved payment card as the server lists it. */
-export interface SavedCard {
-  id: string;
-  brand: string;
-  cardType: string;
-  /** The last digits only. */
-  number: string;
-  /** The gateway's token of the card. */
-  cardToken: string;
-  /** The gateway's customer name. */
-  card_username: string;
-  digital?: boolean;
-}
+export type { SavedCard };
 
 /** No card chosen yet, or the chosen card was deleted. */
 export type EmptyCard = Record<string, never>;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { User } from '../../backend';
 import { openUrl } from '../../platform/linking';
+import { fakeUser } from '../../testing/fixtures';
 import { Drawer, webPageUrl, type DrawerRoute } from './Drawer';
 
 const mockNavigate = jest.fn();
@@ -13,9 +14,7 @@ jest.mock('../../platform/linking', () => ({
 
 const mockedOpenUrl = jest.mocked(openUrl);
 
-function userWith(fields: Record<string, string>): User {
-  return { id: 'u1', get: (key: string) => fields[key] };
-}
+const userWith = fakeUser;
 
 function renderDrawer(user: User | undefined, lenguaje: 'es' | 'en' = 'es') {
   const closeDrawer = jest.fn();

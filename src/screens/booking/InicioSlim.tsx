@@ -235,7 +235,7 @@ export function InicioSlim(props: InicioSlimProps) {
 
   const obtainStartData = useCallback(
     async (seq: number, point: Coordinate) => {
-      const answer = await mainInfo<MainInfoData>(point).catch(() => false as const);
+      const answer = await mainInfo(point).catch(() => false as const);
       if (!mounted.current || seq <= claimedLoad.current) {
         return;
       }

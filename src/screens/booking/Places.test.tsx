@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
 import { deletePlaces, getMyPlaces } from '../../backend';
 import { showAlert, type AlertButton } from '../../platform/alert';
+import { okAnswer } from '../../testing/fixtures';
 import Places from './Places';
 
 jest.mock('../../backend', () => ({ getMyPlaces: jest.fn(), deletePlaces: jest.fn() }));
@@ -38,7 +39,7 @@ function renderPlaces() {
   );
 }
 
-const ok = (data: unknown) => ({ code: 200, data });
+const ok = okAnswer;
 const rowAliases = () => screen.queryAllByTestId(/^place-row-/).map((row) => row.props.testID as string);
 
 /** The buttons of the last alert shown. */

@@ -5,16 +5,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import { deletePlaces, getMyPlaces } from '../../backend';
+import { deletePlaces, getMyPlaces, type FavoritePlaceRow } from '../../backend';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
-
-/** A favourite place as the server lists it; the screen reads its `id` and `alias`. */
-export interface FavoritePlaceRow {
-  id: string;
-  alias?: string;
-}
 
 /** The present entries of the server's list, in its order. */
 export function presentPlaces(data: unknown): FavoritePlaceRow[] | undefined {

@@ -1,6 +1,9 @@
 // The trip's ends as the booking screens hold them, and the grouping of the
 // server's airport terminals into airports.
+import type { AirportTerminal, MainInfoData } from '../../backend';
 import { getDistance, type Coordinate, type PopularPlace } from '../../maps';
+
+export type { AirportTerminal, MainInfoData };
 
 /** One end of a trip. */
 export interface TripPlace {
@@ -12,11 +15,6 @@ export interface TripPlace {
   detail?: string;
   /** Popular places carry their name here as well. */
   title?: string;
-}
-
-/** An airport terminal as the server lists it: `detail` is the airport's name. */
-export interface AirportTerminal extends TripPlace {
-  detail: string;
 }
 
 /** Airport name → that airport's terminals, in the server's order. */
@@ -36,18 +34,6 @@ export interface TripTiming {
 
 /** The trip direction: 2 from the airport to the city, 3 from the city to the airport. */
 export type TypeWz = 2 | 3;
-
-/** The start data of the trip-ends form, as "mainInfo" answers it. */
-export interface MainInfoData {
-  returnMinTime?: number;
-  workzone_id?: string;
-  workzone?: string;
-  type?: number | string;
-  airports?: (AirportTerminal | null)[] | null;
-  origin?: AirportTerminal | null;
-  popular?: (PopularPlace | null)[] | null;
-  myPlaces?: (Partial<TripPlace> | null)[] | null;
-}
 
 /** A near airport lies less than this many kilometres away. */
 export const NEAR_AIRPORT_KM = 200;

@@ -11,6 +11,7 @@ import {
 } from '../../backend';
 import { showAlert } from '../../platform/alert';
 import { createAppStore } from '../../store';
+import { fakeUser } from '../../testing/fixtures';
 import type { TripPlace } from '../booking/airportGroups';
 import { BuyService, scheduledText, type BuyServiceProps } from './BuyService';
 
@@ -75,7 +76,7 @@ function renderPanel(overrides: Partial<BuyServiceProps> = {}) {
     returnMinTime: 30,
     typeTimeTravel: { tipoTiempo: 'Ahora', date: '' },
     activeReturn: false,
-    user: { id: 'u1', get: (key: string) => (key === 'email' ? 'ana@example.com' : undefined) },
+    user: fakeUser({ email: 'ana@example.com' }),
     uniqueId: 'device-1',
     lenguaje: 'es',
     setReturnTravel: jest.fn(),

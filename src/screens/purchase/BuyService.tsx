@@ -23,6 +23,7 @@ import {
   getBalance,
   getClientCards,
   getPendingTravelCounter,
+  type CostEstimationData,
   type SavedCard,
   type ServiceRow,
   type User,
@@ -31,13 +32,7 @@ import { BotonCont } from '../../components/BotonCont';
 import { language, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { deviceOs } from '../../platform/deviceOs';
-import {
-  chosenCard,
-  update,
-  useAppDispatch,
-  useAppSelector,
-  type SavedCard as ChosenCard,
-} from '../../store';
+import { chosenCard, update, useAppDispatch, useAppSelector } from '../../store';
 import type { TripPlace, TripTiming, TypeWz, WorkZoneInfo } from '../booking/airportGroups';
 import type { Company, ReturnTrip } from '../booking/Main';
 import {
@@ -48,7 +43,6 @@ import {
   priceTotals,
   returnLeadTimeMessage,
   returnLeadTimeOk,
-  type CostEstimationData,
   type PurchaseHooks,
   type TravelRequestAnswer,
 } from './buyService';
@@ -196,7 +190,7 @@ export function BuyService(props: BuyServiceProps) {
     }
     if (cards && cards.code === 200) {
       const list = Array.isArray(cards.data) ? cards.data : [];
-      dispatch(update(list[0] as ChosenCard | undefined));
+      dispatch(update(list[0]));
       setCardList(list);
     }
     try {
@@ -215,7 +209,7 @@ export function BuyService(props: BuyServiceProps) {
   const obtainCostEstimation = useCallback(async () => {
     const seq = ++estimateSeq.current;
     const p = latest.current.props;
-    const answer = await costEstimation<CostEstimationData>(
+    const answer = await costEstimation(
       buildCostEstimationParams({
         origin: p.origin,
         destiny: p.destiny,

@@ -10,18 +10,6 @@ import { currentUserEmail, digitalFlag, emptyCardForm, registerCard, type CardFo
 import { CardFormFields, CardFormPage, useCardForm, useCountryChoice } from './CardFormFields';
 import { countryList2, deviceCountry, findCountry, type Country } from './countryList2';
 
-/** The details of a saved card that prefill the form. */
-export interface SavedCardInfo {
-  number?: string;
-  holderName?: string;
-  brand?: string;
-  zipCode?: string | number;
-  digital?: number | string | boolean;
-  holderEmail?: string;
-  countryName?: string;
-  countryCode?: string;
-}
-
 /** A text field of the saved card's details as text (a postal code may come as a number); absent stays absent. */
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
@@ -70,7 +58,7 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
     };
     const loadUser = async () => {
       void checkSession(navigation);
-      const answer = await getCardInfo<SavedCardInfo>({ cardId });
+      const answer = await getCardInfo({ cardId });
       if (!mounted.current) {
         return;
       }

@@ -5,13 +5,7 @@ import { useRootNavigation } from '../../app/navigation';
 import type { SavedCard } from '../../backend';
 import { language, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
-import {
-  chosenCard,
-  update,
-  useAppDispatch,
-  type RootState,
-  type SavedCard as ChosenCard,
-} from '../../store';
+import { chosenCard, update, useAppDispatch, type RootState } from '../../store';
 import {
   AddCardButton,
   BalanceRow,
@@ -58,7 +52,7 @@ export function ListCards({
   const listTexts = texts.listCards;
 
   const handleSelectCard = (card: SavedCard) => {
-    dispatch(update(card as ChosenCard));
+    dispatch(update(card));
     setShowMethodPay(false);
   };
 

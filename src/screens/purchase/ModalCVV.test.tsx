@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import { createCard, deleteCard, getLastCard, type SavedCard } from '../../backend';
 import { showAlert } from '../../platform/alert';
-import { createAppStore, update, type SavedCard as ChosenCard } from '../../store';
+import { createAppStore, update } from '../../store';
 import type { TravelRequestAnswer } from './buyService';
 import { ModalCVV } from './ModalCVV';
 
@@ -14,7 +14,7 @@ const mockedDelete = jest.mocked(deleteCard);
 const mockedLast = jest.mocked(getLastCard);
 const mockedAlert = jest.mocked(showAlert);
 
-const oldCard: ChosenCard = {
+const oldCard: SavedCard = {
   id: 'old',
   brand: 'visa',
   cardType: 'VISA',

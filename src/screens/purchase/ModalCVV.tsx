@@ -14,13 +14,7 @@ import { createCard, deleteCard, getLastCard, type SavedCard } from '../../backe
 import { BotonCont } from '../../components/BotonCont';
 import { language, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
-import {
-  chosenCard,
-  update,
-  useAppDispatch,
-  useAppSelector,
-  type SavedCard as ChosenCard,
-} from '../../store';
+import { chosenCard, update, useAppDispatch, useAppSelector } from '../../store';
 import { codeCardParams, isSecurityCode, type TravelRequestAnswer } from './buyService';
 import { selectTypeImg } from './CardDetailsView';
 
@@ -125,7 +119,7 @@ export function ModalCVV({ isVisible, setIsVisible, action, responseErrorCard, l
         return;
       }
       const newCard = last.data;
-      dispatch(update(newCard as ChosenCard));
+      dispatch(update(newCard));
       setCvv('');
       action(newCard);
       setIsVisible(false);

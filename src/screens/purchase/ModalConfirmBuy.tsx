@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Texts } from '../../language';
 import { chosenCard, useAppSelector } from '../../store';
-import type { CostEstimationData } from './buyService';
+import type { CostEstimationData } from '../../backend';
 import { formatPesoFixed2, roundCents, toAmountNumber } from './money';
 
 export interface ModalConfirmBuyProps {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useRootNavigation } from '../../app/navigation';
 import { language, type LanguageCode } from '../../language';
-import type { CostEstimationData } from './buyService';
+import type { CostEstimationData } from '../../backend';
 import { formatPesoNoBlank, toAmountNumber, type Amount } from './money';
 
 export interface ModalInfoCostProps {

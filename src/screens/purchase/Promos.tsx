@@ -17,7 +17,14 @@ import {
   View,
 } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import { addCouponToUser, checkSession, getAvailableCouponsByUser, type CloudAnswer } from '../../backend';
+import {
+  addCouponToUser,
+  checkSession,
+  getAvailableCouponsByUser,
+  type CloudAnswer,
+  type Coupon,
+  type CouponLists,
+} from '../../backend';
 import { BotonCont } from '../../components/BotonCont';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
@@ -25,20 +32,6 @@ import { useBackKey } from '../../platform/backKey';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
-
-/** A promo code held by the passenger, as the server lists it. */
-export interface Coupon {
-  id?: string;
-  code?: string;
-  detail?: string;
-  /** The expiry moment, when the code has one. */
-  expDate?: string | Date | { iso: string } | null;
-}
-
-interface CouponLists {
-  active?: Coupon[];
-  inActive?: Coupon[];
-}
 
 /** The device's time-zone name, or undefined when the platform gives none. */
 function deviceTimeZone(): string | undefined {
@@ -92,14 +85,14 @@ export default function Promos({ navigation }: ScreenProps<'Promos'>) {
 
   const loadData = async () => {
     setRefreshing(true);
-    applyCoupons(await getAvailableCouponsByUser<CouponLists>());
+    applyCoupons(await getAvailableCouponsByUser());
   };
 
   useEffect(() => {
     mounted.current = true;
     void checkSession(navigation);
     // The first load: the refresh flag starts on.
-    void getAvailableCouponsByUser<CouponLists>().then(applyCoupons);
+    void getAvailableCouponsByUser().then(applyCoupons);
     return () => {
       mounted.current = false;
     };

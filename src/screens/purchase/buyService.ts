@@ -7,16 +7,18 @@ import {
   createTravelRequest,
   type CloudAnswer,
   type CloudResult,
+  type CostEstimationData,
   type CostEstimationParams,
   type NewCardParams,
   type SavedCard,
+  type TravelRequestData,
   type TravelRequestParams,
 } from '../../backend';
 import type { Texts } from '../../language';
 import { showAlert } from '../../platform/alert';
 import type { TripPlace, TypeWz, WorkZoneInfo } from '../booking/airportGroups';
 import type { ReturnTrip } from '../booking/Main';
-import { roundCents, toAmountNumber, type Amount } from './money';
+import { roundCents, toAmountNumber } from './money';
 
 dayjs.extend(customParseFormat);
 
@@ -26,31 +28,6 @@ export const DATE_FORMAT = 'YYYY-MM-DD';
 export const TIME_FORMAT = 'HH:mm';
 
 // --- the price ---
-
-/** The outbound trip's figures of a price answer; the ones the panel does not read go back with the purchase. */
-export interface EstimateDetails {
-  cost?: Amount;
-  discount?: Amount;
-  clientBalance?: Amount;
-  extraFee?: unknown;
-  kms?: unknown;
-  seconds?: unknown;
-  zone_price_id?: unknown;
-  coupon_id?: unknown;
-}
-
-/** The return trip's figures of a price answer. */
-export interface ReturnEstimateDetails {
-  cost?: Amount;
-  discount?: Amount;
-  extraFee?: unknown;
-}
-
-/** The `data` of a successful price answer. */
-export interface CostEstimationData {
-  details: EstimateDetails;
-  returnDetails?: ReturnEstimateDetails;
-}
 
 /** What the price request is built from. */
 export interface EstimateTrip {
@@ -151,36 +128,6 @@ export function priceTotals(data: CostEstimationData, activeReturn: boolean): Es
 }
 
 // --- the purchase ---
-
-/** The gateway's charge record, as far as the app reads it. */
-export interface ChargeIntent {
-  chargePreResponse?: {
-    response?: { responseMsg?: string };
-    transaction?: { cardExpirationDate?: string };
-    card?: GatewayCard;
-  };
-  card?: GatewayCard;
-}
-
-/** The card of a declined charge. */
-export interface GatewayCard {
-  card_number?: string;
-  card_username?: string;
-  cardType?: string;
-  country_code?: string;
-  holder_email?: string;
-  zipCode?: string;
-}
-
-/** The `data` of a code-200 purchase answer. */
-export interface TravelRequestData {
-  /** The new ticket's id; empty when the charge failed. */
-  queue_id?: string;
-  msg?: string;
-  chargeIntent?: ChargeIntent;
-  /** `cvvDigital` 1 (number or text): the gateway wants the card's security code. */
-  error?: { cvvDigital?: number | string };
-}
 
 export type TravelRequestAnswer = CloudResult<TravelRequestData>;
 
@@ -300,7 +247,7 @@ export function purchaseOutcome(answer: CloudAnswer<TravelRequestData>): Purchas
 /** Sends the purchase request with the given card (else the chosen one) and reduces the answer. */
 export async function obtainrequestQueue(trip: PurchaseTrip, card?: SavedCard): Promise<PurchaseOutcome> {
   const params = buildTravelRequestParams(trip, card);
-  const answer = await createTravelRequest<TravelRequestData>(params);
+  const answer = await createTravelRequest(params);
   return purchaseOutcome(answer);
 }
 

@@ -7,6 +7,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
+import { fakeUser } from '../../testing/fixtures';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -37,7 +38,4 @@ export function typeExpiry() {
 }
 
 /** The signed-in passenger as the backend client gives it. */
-export const signedInUser = {
-  id: 'u1',
-  get: (key: string) => (key === 'email' ? 'ana@demo.mx' : undefined),
-};
+export const signedInUser = fakeUser({ email: 'ana@demo.mx' });

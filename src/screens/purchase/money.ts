@@ -7,8 +7,9 @@
  * binary floating-point noise, so 480.6 - 50 - 30.2 is written "$ 400.4", never "$ 400.40000000000003".
  */
 
-/** An amount as the server or a screen holds it: a number of pesos or its text. */
-export type Amount = number | string | null | undefined;
+import type { Amount } from '../../backend';
+
+export type { Amount };
 
 /** Significant digits kept when a number is turned into text: enough for any peso amount, few enough to drop noise. */
 const SIGNIFICANT_DIGITS = 15;

@@ -3,12 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
-import { getCurrentTravel, rotation, subscribeTravel, type TravelRecord } from '../../backend';
+import {
+  getCurrentTravel,
+  rotation,
+  subscribeTravel,
+  type CurrentTravelData,
+  type TravelUpdate,
+} from '../../backend';
 import { apiGoogleDirections } from '../../maps/mapsApi';
 import { checkPermisions } from '../../maps/permissions';
 import { MapMarker } from '../../platform/mapView';
 import { getCurrentPosition } from '../../platform/position';
-import CurrentTravel, { getCoords, type CurrentTravelData } from './CurrentTravel';
+import { fakeLiveSubscription, type FakeLiveSubscription } from '../../testing/fixtures';
+import CurrentTravel, { getCoords } from './CurrentTravel';
 
 const mockCamera = { fitToCoordinates: jest.fn(), animateToRegion: jest.fn() };
 
@@ -68,31 +75,14 @@ interface Update {
   driver?: string | null;
 }
 
-function fakeSubscription() {
-  const handlers: Record<string, ((record?: TravelRecord) => void)[]> = {};
-  return {
-    on: jest.fn((event: string, handler: (record?: TravelRecord) => void) => {
-      (handlers[event] ??= []).push(handler);
-    }),
-    unsubscribe: jest.fn(() => Promise.resolve()),
-    removeAllListeners: jest.fn(() => {
-      for (const key of Object.keys(handlers)) delete handlers[key];
-    }),
-    open() {
-      for (const handler of handlers.open ?? []) handler();
-    },
-    update({ status, lat, lon, driver = 'D1' }: Update) {
-      const fields: Record<string, unknown> = {
-        status,
-        current_lat: lat,
-        current_lon: lon,
-        driver: driver ? { id: driver } : undefined,
-      };
-      const record = { get: (key: string) => fields[key] } as unknown as TravelRecord;
-      for (const handler of handlers.update ?? []) handler(record);
-    },
-  };
-}
+/** A live record of the travel: 'D1' drives unless the update names another driver or none. */
+const travelUpdate = ({ status, lat, lon, driver = 'D1' }: Update): TravelUpdate => ({
+  id: 'T1',
+  status,
+  current_lat: lat,
+  current_lon: lon,
+  driver: driver ? { id: driver } : undefined,
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -117,16 +107,16 @@ const stack = () => navigationRef.getRootState()?.routes.map((route) => route.na
 const driverMarker = () =>
   screen.UNSAFE_root.findAll((node) => node.type === MapMarker && node.props.testID === 'driver-marker')[0];
 
-let subscription: ReturnType<typeof fakeSubscription>;
+let subscription: FakeLiveSubscription<TravelUpdate>;
 
 /** Sends one live update and lets it be applied. */
 async function send(update: Update) {
-  await act(async () => subscription.update(update));
+  await act(async () => subscription.update(travelUpdate(update)));
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  subscription = fakeSubscription();
+  subscription = fakeLiveSubscription<TravelUpdate>();
   mockedSubscribe.mockResolvedValue(subscription as never);
   mockedPermission.mockImplementation(async (callback) => callback(false));
   mockedTravel.mockResolvedValue({ code: 200, data: travel });

@@ -16,8 +16,9 @@ import {
   getCurrentTravel,
   rotation,
   subscribeTravel,
+  type CurrentTravelData,
   type LiveSubscription,
-  type TravelRecord,
+  type TravelUpdate,
 } from '../../backend';
 import { language, useIdioma } from '../../language';
 import { apiGoogleDirections, isStatusOk } from '../../maps/mapsApi';
@@ -48,31 +49,6 @@ const destinyPicture = require('../../assets/images/marker_destiny.png') as numb
 const MARKER_SIZE = { width: 40, height: 40 };
 const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
 
-/** The travel as the live-travel screen reads it (the answer of "getCurrentTravel"). */
-export interface CurrentTravelData {
-  ticketId?: string;
-  status?: number;
-  driverLocation?: Coordinate;
-  userLocation?: Coordinate;
-  originLocation?: Coordinate | null;
-  destinyLocation?: Coordinate | null;
-  originName?: string;
-  destinyName?: string;
-  service?: string;
-  serviceIcon?: string;
-  company?: string;
-  companyIcon?: string;
-  driverImg?: string;
-  driverInfo?: string;
-  driverRating?: number;
-  scheduledAt?: unknown;
-  timeZone?: string;
-  totalCost?: number;
-  discount?: number;
-  /** The list price, when the server sends it. */
-  realCost?: number;
-}
-
 /** The struck price under a discounted one: the list price, else what was paid plus the discount. */
 export function listPrice(travel: CurrentTravelData): number {
   if (typeof travel.realCost === 'number' && Number.isFinite(travel.realCost)) {
@@ -99,9 +75,9 @@ export function decodeRoute(points: string): Coordinate[] {
 }
 
 /** The driver's position of an update: both parts present and non-zero, else none. */
-export function updatePosition(record: TravelRecord): Coordinate | undefined {
-  const latitude = Number(record.get('current_lat'));
-  const longitude = Number(record.get('current_lon'));
+export function updatePosition(record: TravelUpdate): Coordinate | undefined {
+  const latitude = Number(record.current_lat);
+  const longitude = Number(record.current_lon);
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || latitude === 0 || longitude === 0) {
     return undefined;
   }
@@ -131,7 +107,7 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
   const [permissionAnswered, setPermissionAnswered] = useState(false);
 
   const active = useRef(true);
-  const subscription = useRef<LiveSubscription<TravelRecord> | null>(null);
+  const subscription = useRef<LiveSubscription<TravelUpdate> | null>(null);
   // Once closed, no further live event is handled.
   const closed = useRef(false);
   // Updates are applied whole and in order, each after its heading read.
@@ -166,9 +142,9 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
   );
 
   const handleUpdate = useCallback(
-    async (record: TravelRecord) => {
+    async (record: TravelUpdate) => {
       if (closed.current || !active.current) return;
-      const driverId = (record.get('driver') as { id?: string } | undefined)?.id;
+      const driverId = record.driver?.id;
       if (driverId) {
         try {
           const read = await rotation(driverId);
@@ -185,7 +161,7 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
         setDriverPosition(position);
         setUserPosition(position);
       }
-      applyStatus(record.get('status'));
+      applyStatus(record.status);
     },
     [applyStatus],
   );
@@ -198,7 +174,7 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
   const loadTravel = useCallback(
     async (resync: boolean, withPosition: boolean) => {
       const seen = applied.current;
-      const answer = await getCurrentTravel<CurrentTravelData>({ travelId });
+      const answer = await getCurrentTravel({ travelId });
       if (!active.current || !answer || answer.code !== 200 || !answer.data) return;
       const data = answer.data;
       setLoadedTravel(data);

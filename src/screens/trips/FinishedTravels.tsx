@@ -1,30 +1,12 @@
 import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useRootNavigation, type TravelClassName } from '../../app/navigation';
-import { getFinishedTravels } from '../../backend';
+import { getFinishedTravels, type FinishedTravelItem } from '../../backend';
 import { useBackKey } from '../../platform/backKey';
 import { DATE_FORMAT, formatMoney, formatRecordInstant, TIME_FORMAT } from './historyFormat';
 import { RowEnds, useTravelList } from './travelList';
 
 const finishedPicture = require('../../assets/images/scheduled_finished.png') as number;
-
-/** A finished travel as the server lists it. */
-export interface FinishedTravelItem {
-  /** The id of the `Travel` record. */
-  id: string;
-  /** Handed on to the details, which don't read it. */
-  className?: string;
-  originName?: string;
-  destinyName?: string;
-  /** The scheduled instant; absent or empty for a travel for now. */
-  scheduledAt?: unknown;
-  /** The time-zone name for showing `scheduledAt`, or empty. */
-  timeZone?: string;
-  /** The amount paid, in pesos. */
-  totalCost?: number;
-  /** True once the travel's invoice has been issued. */
-  hasInvoice?: boolean;
-}
 
 /** A travel's day as "DD/MM/YY" in the record's zone (else the device's); "Sin asignar" when it has none. */
 export function getFormatedDate(value: unknown, timeZone: unknown): string {

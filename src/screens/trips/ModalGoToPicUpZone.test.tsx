@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { ModalGoToPicUpZone, type ModalGoToPicUpZoneProps } from './ModalGoToPicUpZone';
 import { ModalStartPoint } from './ModalStartPoint';
-import type { TicketInfoData } from './ticketTypes';
+import type { TicketInfoData } from '../../backend';
 
 const mockCamera = { fitToCoordinates: jest.fn(), animateToRegion: jest.fn() };
 

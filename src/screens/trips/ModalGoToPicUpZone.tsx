@@ -6,7 +6,7 @@ import { getDistance } from '../../maps/distance';
 import { maptheme } from '../../maps/maptheme';
 import type { Coordinate } from '../../maps/types';
 import { MapMarker, MapPolyline, MapView, regionAround, type MapViewHandle } from '../../platform/mapView';
-import type { BoardingPoint, TicketInfoData } from './ticketTypes';
+import type { BoardingPoint, TicketInfoData } from '../../backend';
 import { isScheduledType } from './tripFormat';
 
 const userPicture = require('../../assets/images/marker_user.png') as number;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { BoardingPoint } from './ticketTypes';
+import type { BoardingPoint } from '../../backend';
 
 export interface ModalStartPointProps {
   /** The boarding point last chosen as start point; each new setting opens the map. */

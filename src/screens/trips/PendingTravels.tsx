@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useRootNavigation } from '../../app/navigation';
-import { getPendingTravels } from '../../backend';
+import { getPendingTravels, type PendingTravelItem } from '../../backend';
 import { language, useIdioma, type Texts } from '../../language';
 import { useBackKey } from '../../platform/backKey';
 import { DATE_FORMAT, formatInZone, isBlank, TIME_FORMAT } from './historyFormat';
@@ -13,25 +13,6 @@ import { RowEnds, useTravelList } from './travelList';
 export { presentRows } from './travelList';
 
 const scheduledIcon = require('../../assets/images/scheduled_serviceicon.png') as number;
-
-/** A ticket or a travel that is not over yet, as the server lists it. */
-export interface PendingTravelItem {
-  /** The id of the `Queue` record (a ticket) or of the `Travel` record (a travel). */
-  id: string;
-  className?: string;
-  originName?: string;
-  destinyName?: string;
-  company?: string;
-  service?: string;
-  /** "airport" for an airport end; any other value is a city point. */
-  from?: string;
-  to?: string;
-  status?: number;
-  /** The pick-up instant of a scheduled trip; absent or empty for a trip for now. */
-  scheduledAt?: unknown;
-  /** The time-zone name in which `scheduledAt` is shown, or empty. */
-  timeZone?: string;
-}
 
 /** A scheduled pick-up as "DD/MM/YY hh:mm a" in the zone `timeZone`; null when it cannot be shown. */
 export function getFormatedDate(scheduledAt: unknown, timeZone: string): string | null {

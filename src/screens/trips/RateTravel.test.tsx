@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
-import { getTravelById, reviewAndTip } from '../../backend';
+import { getTravelById, reviewAndTip, type TravelData } from '../../backend';
 import { showAlert } from '../../platform/alert';
-import RateTravel, { type RatedTravel } from './RateTravel';
+import RateTravel from './RateTravel';
 
 jest.mock('../../backend', () => ({
   checkSession: jest.fn(() => Promise.resolve()),
@@ -18,7 +18,8 @@ const mockedTravel = jest.mocked(getTravelById);
 const mockedReview = jest.mocked(reviewAndTip);
 const mockedAlert = jest.mocked(showAlert);
 
-const travel: RatedTravel = {
+const travel: TravelData = {
+  id: 'T1',
   rated: false,
   selectedCard: { id: 'card-1' },
   driverInfo: 'Juan Pérez · ABC-123',

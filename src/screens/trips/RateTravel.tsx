@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 import { replaceStack, type ScreenProps } from '../../app/navigation';
-import { checkSession, getTravelById, reviewAndTip, type ReviewParams } from '../../backend';
+import { checkSession, getTravelById, reviewAndTip, type ReviewParams, type TravelData } from '../../backend';
 import { BotonCont } from '../../components/BotonCont';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
@@ -25,13 +25,7 @@ import { RatingStars } from './RatingStars';
 const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
 
 /** The part of a travel's record that the rating screen reads. */
-export interface RatedTravel {
-  rated?: boolean;
-  /** The saved card of the travel; absent for a travel paid from the balance. */
-  selectedCard?: { id?: string } | null;
-  driverImg?: string;
-  driverInfo?: string;
-}
+export type RatedTravel = Pick<TravelData, 'rated' | 'selectedCard' | 'driverImg' | 'driverInfo'>;
 
 /**
  * The rating sent: the travel, the stars, the comment when one was typed, and
@@ -78,7 +72,7 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
     active.current = true;
     void checkSession(navigation);
     const loadData = async () => {
-      const answer = await getTravelById<RatedTravel>({ travelId });
+      const answer = await getTravelById({ travelId });
       if (!active.current || !answer || answer.code !== 200 || !answer.data) return;
       if (answer.data.rated === true) {
         handleGoBack();

@@ -8,13 +8,14 @@ import {
   getZoneQueue,
   subscribeQueue,
   updateTicketLastSeenLocation,
-  type QueueRecord,
+  type QueueUpdate,
+  type TicketInfoData,
 } from '../../backend';
 import { checkPermisions } from '../../maps/permissions';
 import { openUrl } from '../../platform/linking';
 import { getCurrentPosition, watchPosition } from '../../platform/position';
+import { fakeLiveSubscription, type FakeLiveSubscription } from '../../testing/fixtures';
 import TicketInfo, { findNearestPoint } from './TicketInfo';
-import type { TicketInfoData } from './ticketTypes';
 
 jest.mock('../../backend', () => ({
   checkSession: jest.fn(() => Promise.resolve()),
@@ -64,23 +65,11 @@ const baseTicket: TicketInfoData = {
   closestTerminal: { location: near.location },
 };
 
-/** A live subscription whose events the test sends. */
-function fakeSubscription() {
-  const handlers: Record<string, ((record: QueueRecord) => void)[]> = {};
-  return {
-    on: jest.fn((event: string, handler: (record: QueueRecord) => void) => {
-      (handlers[event] ??= []).push(handler);
-    }),
-    unsubscribe: jest.fn(() => Promise.resolve()),
-    removeAllListeners: jest.fn(() => {
-      for (const key of Object.keys(handlers)) delete handlers[key];
-    }),
-    emit(travelId?: string) {
-      const record = { get: (key: string) => (key === 'travel' && travelId ? { id: travelId } : undefined) };
-      for (const handler of handlers.update ?? []) handler(record as unknown as QueueRecord);
-    },
-  };
-}
+/** The ticket's live record, with its travel once one is assigned. */
+const ticketUpdate = (travelId?: string): QueueUpdate => ({
+  id: 'Q1',
+  travel: travelId ? { id: travelId } : undefined,
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -107,7 +96,7 @@ function renderTicket(className: 'Queue' = 'Queue') {
 
 const currentRoute = () => navigationRef.getCurrentRoute();
 
-let subscription: ReturnType<typeof fakeSubscription>;
+let subscription: FakeLiveSubscription<QueueUpdate>;
 const watchRemove = jest.fn();
 
 function grant(granted: boolean) {
@@ -116,7 +105,7 @@ function grant(granted: boolean) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  subscription = fakeSubscription();
+  subscription = fakeLiveSubscription<QueueUpdate>();
   mockedSubscribe.mockResolvedValue(subscription as never);
   grant(true);
   mockedFix.mockResolvedValue(here);
@@ -178,15 +167,15 @@ describe('the live ticket', () => {
   test('opens the live travel once for two updates with the same travel, and again for a new travel', async () => {
     renderTicket();
     await waitFor(() => expect(subscription.on).toHaveBeenCalledWith('update', expect.any(Function)));
-    act(() => subscription.emit(undefined));
+    act(() => subscription.update(ticketUpdate(undefined)));
     expect(currentRoute()?.name).toBe('TicketInfo');
-    act(() => subscription.emit('T1'));
+    act(() => subscription.update(ticketUpdate('T1')));
     await waitFor(() => expect(currentRoute()?.name).toBe('CurrentTravel'));
     expect(currentRoute()?.params).toEqual({ travelId: 'T1' });
     act(() => navigationRef.goBack());
-    act(() => subscription.emit('T1'));
+    act(() => subscription.update(ticketUpdate('T1')));
     expect(currentRoute()?.name).toBe('TicketInfo');
-    act(() => subscription.emit('T2'));
+    act(() => subscription.update(ticketUpdate('T2')));
     await waitFor(() => expect(currentRoute()?.params).toEqual({ travelId: 'T2' }));
   });
 

@@ -17,8 +17,10 @@ import {
   getZoneQueue,
   subscribeQueue,
   updateTicketLastSeenLocation,
+  type BoardingPoint,
   type LiveSubscription,
-  type QueueRecord,
+  type QueueUpdate,
+  type TicketInfoData,
   type TicketInfoParams,
 } from '../../backend';
 import { Loader } from '../../components/Loader';
@@ -32,7 +34,6 @@ import { getCurrentPosition, watchPosition, type PositionWatch } from '../../pla
 import { closeSubscription } from './liveSubscription';
 import { ModalGoToPicUpZone } from './ModalGoToPicUpZone';
 import { ModalStartPoint } from './ModalStartPoint';
-import type { BoardingPoint, TicketInfoData } from './ticketTypes';
 import {
   BackButton,
   DriverRow,
@@ -123,10 +124,9 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
     active.current = true;
     void checkSession(navigation);
 
-    let subscription: LiveSubscription<QueueRecord> | null = null;
-    const handleUpdate = (record: QueueRecord) => {
-      const travel = record?.get?.('travel') as { id?: string } | undefined;
-      const travelId = travel?.id;
+    let subscription: LiveSubscription<QueueUpdate> | null = null;
+    const handleUpdate = (record: QueueUpdate) => {
+      const travelId = record.travel?.id;
       // A travel opens the live travel once, whatever later updates of the ticket bring.
       if (!active.current || !travelId || openedTravels.current.has(travelId)) {
         return;
@@ -213,7 +213,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
 
     // Without a position the request goes out without `location`.
     const params = { ticketId, className, location } as TicketInfoParams;
-    const answer = await getTicketInfo<TicketInfoData>(params);
+    const answer = await getTicketInfo(params);
     if (!current()) return;
     if (!answer || answer.code !== 200 || !answer.data) {
       setLoadFailed(true);

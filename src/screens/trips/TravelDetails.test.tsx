@@ -4,10 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
-import { createInvoice, getTravelById } from '../../backend';
+import { createInvoice, getTravelById, type TravelData } from '../../backend';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/linking';
-import TravelDetails, { type TravelData } from './TravelDetails';
+import { okAnswer } from '../../testing/fixtures';
+import TravelDetails from './TravelDetails';
 
 jest.mock('../../backend', () => ({ getTravelById: jest.fn(), createInvoice: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -65,7 +66,7 @@ const travel = (fields: Partial<TravelData> = {}): TravelData => ({
   totalCost: 450,
   ...fields,
 });
-const ok = (data: unknown) => ({ code: 200, data });
+const ok = okAnswer;
 
 beforeEach(async () => {
   jest.clearAllMocks();

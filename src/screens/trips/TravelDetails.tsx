@@ -6,7 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import { createInvoice, getTravelById } from '../../backend';
+import { createInvoice, getTravelById, type TravelData } from '../../backend';
 import { Loader } from '../../components';
 import { language, readIdioma, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
@@ -25,49 +25,6 @@ import { StatusTag } from './StatusTag';
 
 const YELLOW = 'rgba(255,201,0,1)';
 const FIELD = '#f2f2f2';
-
-/** One travel in full, as "getTravelData" answers it. */
-export interface TravelData {
-  id: string;
-  /** The ticket's id, shown in the header. */
-  ticketId?: string;
-  /** 0 waiting, 1 travelling, 2 finished, 3 cancelled. */
-  status?: number;
-  hasInvoice?: boolean;
-  /** Web addresses of the issued invoice's files, or empty. */
-  invoiceXML?: string;
-  invoicePDF?: string;
-  driverImg?: string;
-  driverInfo?: string;
-  /** 0 to 5. */
-  driverRating?: number;
-  serviceIcon?: string;
-  service?: string;
-  /** Persons. */
-  capacity?: number;
-  companyIcon?: string;
-  /** True once the passenger has rated the travel. */
-  rated?: boolean;
-  /** The passenger's own rating, 0 to 5. */
-  valueRated?: number;
-  originName?: string;
-  destinyName?: string;
-  scheduledAt?: unknown;
-  /** The time-zone name in which every instant of the travel is shown, or empty. */
-  timeZone?: string;
-  zone?: string;
-  startTime?: unknown;
-  endTime?: unknown;
-  /** Amounts in pesos. */
-  realCost?: number;
-  discount?: number;
-  totalCost?: number;
-  balanceDiscount?: number;
-  cardInfo?: string;
-  chargeAmount?: number;
-  /** The saved card the travel was paid with; absent when it was paid from the balance. */
-  selectedCard?: { id: string } | null;
-}
 
 /** An instant of the travel as "DD/MM/YY"; "Sin asignar" when there is none. */
 export function getFormatedDate(value: unknown, timeZone: unknown): string {
@@ -196,7 +153,7 @@ export default function TravelDetails({ navigation, route }: ScreenProps<'Travel
   const loadData = useCallback(async () => {
     const load = ++lastLoad.current;
     setLoadError(false);
-    const answer = await getTravelById<TravelData>({ travelId });
+    const answer = await getTravelById({ travelId });
     if (!mounted.current || load !== lastLoad.current) {
       return;
     }

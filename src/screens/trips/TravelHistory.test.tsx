@@ -5,6 +5,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
 import { checkSession, getFinishedTravels, getPendingTravels } from '../../backend';
+import { okAnswer } from '../../testing/fixtures';
 import TravelHistory from './TravelHistory';
 
 jest.mock('../../backend', () => ({
@@ -42,7 +43,7 @@ function renderHistory() {
   );
 }
 
-const ok = (data: unknown[]) => ({ code: 200, data });
+const ok = okAnswer;
 // 20:30 UTC: 14:30 in Mexico City, 05:30 of the next day in Tokyo.
 const INSTANT = '2025-03-05T20:30:00.000Z';
 

@@ -10,6 +10,7 @@ import {
   verifyPhone,
 } from './queries';
 import { fakeServer, tapWire, type FakeServer, type WireCall, type WireTap } from './testWire';
+import type { LiveSubscription } from './types';
 
 jest.mock('../config/settings', () => ({
   settings: {
@@ -197,7 +198,11 @@ describe('live subscriptions', () => {
       what: 'the support chat: its Support record, with client, subject and four fields',
       open: () => subscribeSupport({ supChatId: 'c1' }),
       className: 'Support',
-      query: { where: { objectId: 'c1' }, include: 'client,subject', keys: 'client,subject,Messages,isActive' },
+      query: {
+        where: { objectId: 'c1' },
+        include: 'client,subject',
+        keys: 'client,subject,Messages,isActive',
+      },
     },
   ])('$what', async ({ open, className, query }) => {
     await open();
@@ -259,7 +264,7 @@ describe('live subscriptions', () => {
       },
     },
   ])('each update of $what reaches the handler as a plain record', async ({ open, record, plain }) => {
-    const subscription = await open();
+    const subscription: LiveSubscription<unknown> = await open();
     const onUpdate = jest.fn();
     subscription.on('update', onUpdate);
     emitter.emit('update', Parse.Object.fromJSON(record));

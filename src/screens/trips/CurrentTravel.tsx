@@ -28,7 +28,7 @@ import type { Coordinate } from '../../maps/types';
 import { useBackKey } from '../../platform/backKey';
 import { MapMarker, MapPolyline, MapView, regionAround, type MapViewHandle } from '../../platform/mapView';
 import { getCurrentPosition } from '../../platform/position';
-import { closeSubscription } from './liveSubscription';
+import { closeSubscription } from '../shared/lifecycle';
 import { formatMoney, hasAmount } from './tripFormat';
 import {
   BackButton,

@@ -31,7 +31,7 @@ import type { Coordinate } from '../../maps/types';
 import { useBackKey } from '../../platform/backKey';
 import { openUrl, telUrl } from '../../platform/linking';
 import { getCurrentPosition, watchPosition, type PositionWatch } from '../../platform/position';
-import { closeSubscription } from './liveSubscription';
+import { closeSubscription } from '../shared/lifecycle';
 import { ModalGoToPicUpZone } from './ModalGoToPicUpZone';
 import { ModalStartPoint } from './ModalStartPoint';
 import {

@@ -28,6 +28,7 @@ async function parseRequest<T>(
   path: string,
   body: unknown,
   auth: { sessionToken?: string; masterKey?: boolean } = {},
+  method: 'POST' | 'PUT' = 'POST',
 ): Promise<T> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
@@ -36,7 +37,7 @@ async function parseRequest<T>(
   if (auth.sessionToken) headers['X-Parse-Session-Token'] = auth.sessionToken;
   if (auth.masterKey) headers['X-Parse-Master-Key'] = process.env.E2E_MASTER_KEY ?? '';
   const response = await fetch(`${standIn()}/parse${path}`, {
-    method: 'POST',
+    method,
     headers,
     body: JSON.stringify(body),
   });
@@ -102,14 +103,17 @@ export async function createPassenger(options: PassengerOptions = {}): Promise<P
   const who: Passenger = { id: signedUp.objectId, email, password, sessionToken: signedUp.sessionToken };
   const profile = await runAs(who, 'updateUserData', {
     userId: who.id,
-    userData: {
-      firstName: 'Pasajero',
-      lastName: 'Prueba',
-      phone: `55${randomInt(10_000_000, 100_000_000)}`,
-      phoneCode: '52',
-    },
+    userData: { firstName: 'Pasajero', lastName: 'Prueba' },
   });
   if (profile.code !== 200) throw new Error(`updateUserData refused: ${profile.msg ?? ''}`);
+  // The phone of a journey's passenger is set as the operator would: the app only stores a
+  // number after its code was verified, which the account journeys go through themselves.
+  await parseRequest(
+    `/users/${who.id}`,
+    { phone: `55${randomInt(10_000_000, 100_000_000)}`, phoneCode: '52' },
+    { masterKey: true },
+    'PUT',
+  );
   for (const card of options.cards ?? []) {
     await addCard(who, card);
   }

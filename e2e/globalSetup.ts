@@ -1,6 +1,7 @@
 // Starts one stand-in and serves one web build pointed at it for all journeys.
 import os from 'node:os';
 import path from 'node:path';
+import { RELAXED_GUESSING_LIMITS } from '../server/parse/guessingLimits';
 import { startStandIn } from '../server/standIn';
 import { buildWeb } from '../scripts/buildWeb';
 import { serveWeb } from '../scripts/webServer';
@@ -16,6 +17,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     mapsApiKey,
     fresh: true,
     quiet: true,
+    // Its passengers sign in and up far more often than a person does.
+    guessingLimits: RELAXED_GUESSING_LIMITS,
     // Journeys drive the driver simulator step by step (through /dev/sim).
     simMode: 'manual',
     simPaceMs: 500,

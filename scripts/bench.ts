@@ -16,6 +16,7 @@ import {
   travelStep,
   type SimAnswer,
 } from '../e2e/fixtures';
+import { RELAXED_GUESSING_LIMITS } from '../server/parse/guessingLimits';
 import { startStandIn } from '../server/standIn';
 import { buildWeb } from './buildWeb';
 import { serveWeb } from './webServer';
@@ -174,6 +175,8 @@ async function main(): Promise<void> {
     quiet: true,
     // The live-update run drives the driver simulator step by step.
     simMode: 'manual',
+    // The sign-in runs sign in far more often than a person does.
+    guessingLimits: RELAXED_GUESSING_LIMITS,
   });
   // The journeys' fixtures make the passenger, the ticket and the simulator's steps.
   process.env.E2E_STANDIN_URL = standIn.url;

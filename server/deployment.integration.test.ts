@@ -1,6 +1,7 @@
 // The stand-in as a deployment-like start makes it (`STANDIN_DEV=false`, none of
 // the test tiers' relaxed settings), in a process of its own whose console is read.
 import Parse from 'parse/node';
+import { TOO_MANY_ATTEMPTS } from './parse/guessingLimits';
 import { startChildStandIn, type ChildStandIn } from './test/childStandIn';
 
 jest.setTimeout(120000);
@@ -60,5 +61,51 @@ describe('the console', () => {
     expect(await consoleShows('POST /parse/functions/registerCard 400')).toBe(true);
     expect(standIn.output()).not.toContain(marker);
     expect(standIn.output()).not.toContain('4000000000000002');
+  });
+});
+
+describe('guessing passwords and codes', () => {
+  const headers = () => ({ 'Content-Type': 'application/json', 'X-Parse-Application-Id': standIn.appId });
+  const post = (path: string, body: object) =>
+    fetch(`${standIn.parseUrl}${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) });
+
+  test('five wrong passwords in a row lock the account, even against the right one', async () => {
+    const email = `cerrojo-${Date.now()}@demo.mx`;
+    expect((await post('/users', { username: email, email, password: 'Bien-2026!' })).status).toBe(201);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect(await (await post('/login', { username: email, password: 'Mal-2026!' })).json()).toMatchObject({
+        code: 101,
+      });
+    }
+    const locked = await (await post('/login', { username: email, password: 'Bien-2026!' })).json();
+    expect(locked.sessionToken).toBeUndefined();
+    expect(locked.error).toMatch(/locked/);
+  });
+
+  // Tries each path has had in this file already (the sign-in above, the lockout).
+  test.each([
+    ['/verifyPassword', { username: 'nadie@demo.mx', password: 'x' }, 0],
+    ['/users', { username: 'incompleto@demo.mx' }, 1],
+    ['/requestPasswordReset', { email: 'nadie@demo.mx' }, 0],
+    ['/functions/generateVerificationCode', { email: 'nadie@demo.mx' }, 0],
+    ['/functions/generateVerificationCodeTel', { telefono: '5500000000', codeContry: '52' }, 0],
+    ['/functions/verifyCode', { code: '000000' }, 0],
+    ['/login', { username: 'nadie@demo.mx', password: 'x' }, 7],
+  ])('%s answers ten tries a minute from one address, then 429', async (path, body, usedBefore) => {
+    const statuses: number[] = [];
+    for (let attempt = usedBefore; attempt < 11; attempt += 1) {
+      statuses.push((await post(path, body)).status);
+    }
+    expect(statuses.slice(0, -1)).not.toContain(429);
+    expect(statuses.at(-1)).toBe(429);
+    expect(await (await post(path, body)).json()).toMatchObject({ error: TOO_MANY_ATTEMPTS });
+  });
+
+  test("the operator's reset endpoint is limited the same", async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 11; attempt += 1) {
+      statuses.push((await fetch(`${standIn.url}/resetpassword?email=nadie%40demo.mx`)).status);
+    }
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
   });
 });

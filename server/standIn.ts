@@ -26,6 +26,7 @@ import { requestLog } from './http/requestLog';
 import { resetPasswordRouter } from './http/resetPassword';
 import { expressErrorLog } from './lib/logger';
 import { mapsRouter } from './maps/router';
+import { DEFAULT_GUESSING_LIMITS, windowCounter, type GuessingLimits } from './parse/guessingLimits';
 import { PASSWORD_PATTERN, parseServerOptions } from './parse/options';
 import { classDefinitions } from './parse/schema';
 import { demoUsers } from './seed/demoUsers';
@@ -60,6 +61,8 @@ export interface StandInOptions {
   devMode: boolean;
   /** The support desk's automatic first answer comes this long after a chat's first message; 0: none. */
   supportAutoAnswerMs: number;
+  /** Limits on guessing passwords and codes; the test tiers relax them for their own runs. */
+  guessingLimits: GuessingLimits;
 }
 
 export interface StandIn {
@@ -101,6 +104,7 @@ export function resolveOptions(given: Partial<StandInOptions> = {}): StandInOpti
     simPaceMs: given.simPaceMs ?? paceFrom(process.env.SIM_PACE_MS),
     devMode: given.devMode ?? process.env.STANDIN_DEV !== 'false',
     supportAutoAnswerMs: given.supportAutoAnswerMs ?? autoAnswerFrom(process.env.SUPPORT_AUTO_ANSWER_MS),
+    guessingLimits: given.guessingLimits ?? DEFAULT_GUESSING_LIMITS,
   };
 }
 
@@ -227,6 +231,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
       parseUrl,
       databaseUri: database.uri,
       log,
+      guessingLimits: options.guessingLimits,
       outbox,
       cloud: (Parse) => {
         sdk = Parse as ParseSdk;
@@ -259,6 +264,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
       resetPasswordRouter({
         requestReset: (email) => Parse.User.requestPasswordReset(email).then(() => undefined),
         onError: () => log('a password reset could not be requested'),
+        allow: windowCounter(options.guessingLimits),
       }),
     );
     app.use(operatorPagesRouter());

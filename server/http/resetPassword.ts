@@ -3,16 +3,23 @@
 // an account exists; when one does, its reset mail goes to the outbox.
 import { Router } from 'express';
 import { isEmailAddress, normaliseEmail } from '../lib/email';
+import { TOO_MANY_ATTEMPTS } from '../parse/guessingLimits';
 
 export interface ResetPasswordOptions {
   /** Asks Parse Server for a reset of the account with this address, if any. */
   requestReset: (email: string) => Promise<void>;
   onError: (error: unknown) => void;
+  /** Whether this client address may ask once more now. */
+  allow: (address: string) => boolean;
 }
 
-export function resetPasswordRouter({ requestReset, onError }: ResetPasswordOptions): Router {
+export function resetPasswordRouter({ requestReset, onError, allow }: ResetPasswordOptions): Router {
   const router = Router();
   router.get('/resetpassword', async (request, response) => {
+    if (!allow(request.socket.remoteAddress ?? '')) {
+      response.status(429).json({ code: 429, msg: TOO_MANY_ATTEMPTS });
+      return;
+    }
     const at = request.originalUrl.indexOf('?');
     const values = new URLSearchParams(at < 0 ? '' : request.originalUrl.slice(at + 1)).getAll('email');
     const email = values.length === 1 ? normaliseEmail(values[0]) : '';

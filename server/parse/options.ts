@@ -3,6 +3,7 @@
 import type { ParseServerOptions } from 'parse-server/types/Options';
 import type { Outbox } from '../http/outbox';
 import { parseLoggerAdapter, type LogWrite } from '../lib/logger';
+import { guessingLimitOptions, type GuessingLimits } from './guessingLimits';
 import { outboxMailAdapter } from './mailAdapter';
 import { classDefinitions, liveQueryClasses, userPrivateFields } from './schema';
 
@@ -20,6 +21,7 @@ interface ParseOptionsInput {
   databaseUri: string;
   /** Where Parse Server's errors and warnings go, filtered (lib/logger.ts). */
   log: LogWrite;
+  guessingLimits: GuessingLimits;
   outbox: Outbox;
   cloud: (Parse: unknown) => void;
 }
@@ -66,6 +68,7 @@ export function parseServerOptions(input: ParseOptionsInput): ParseServerOptions
       validationError: PASSWORD_POLICY_MESSAGE,
       resetTokenValidityDuration: 60 * 60,
     },
+    ...guessingLimitOptions(input.guessingLimits),
     emailAdapter: outboxMailAdapter(input.outbox),
     verifyUserEmails: false,
     fileUpload: {

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
+import { RELAXED_GUESSING_LIMITS } from '../parse/guessingLimits';
 import { startStandIn, type StandIn } from '../standIn';
 
 declare global {
@@ -25,6 +26,8 @@ export default async function globalSetup(): Promise<void> {
     mapsApiKey: TEST_MAPS_KEY,
     fresh: true,
     quiet: true,
+    // Its passengers sign in and up far more often than a person does.
+    guessingLimits: RELAXED_GUESSING_LIMITS,
   });
   globalThis.__integrationStandIn = standIn;
   process.env.STANDIN_URL = standIn.url;

@@ -4,6 +4,7 @@ import type { Outbox } from '../http/outbox';
 import { registerAccount } from './account';
 import { registerAccountDeletion } from './accountDeletion';
 import { registerBooking } from './booking';
+import { registerDriverAccess } from './driverAccess';
 import { registerProfile } from './profile';
 import { registerPurchase } from './purchase';
 import type { ParseSdk } from './sdk';
@@ -28,5 +29,6 @@ export function registerCloud(Parse: ParseSdk, context: CloudContext): void {
   registerBooking(Parse);
   registerPurchase(Parse);
   registerTrips(Parse, context);
+  registerDriverAccess(Parse);
   registerSupport(Parse, context.desk);
 }

@@ -156,13 +156,17 @@ export const classDefinitions: ClassDefinition[] = [
     classLevelPermissions: closedClp({ find: signedIn, get: signedIn }),
   },
   {
-    // The live-travel screen reads its driver's heading by id; rows say who may.
+    // The live-travel screen reads its driver's heading by id; rows say who may, and
+    // a passenger gets nothing but the heading (cloud/driverAccess.ts).
     className: 'Driver',
     fields: {
       rotation: { type: 'Number' },
       ...driverTripFields,
     },
-    classLevelPermissions: closedClp({ get: signedIn }),
+    classLevelPermissions: closedClp({
+      get: signedIn,
+      protectedFields: { '*': Object.keys(driverTripFields) },
+    }),
   },
   // Booking: airports and terminals, the services and companies of each zone with
   // their cars, popular places and the passengers' favourite places (owner-only

@@ -48,7 +48,7 @@ async function seedDrivers(Parse: ParseSdk): Promise<void> {
       rotation: 0,
       available: true,
     });
-    // The passengers of the driver's travels are given read access one by one.
+    // A passenger reads the row only while their travel runs (cloud/driverAccess.ts).
     row.setACL(masterOnlyAcl(Parse));
     await row.save(null, master);
   }
@@ -197,11 +197,6 @@ async function seedFinishedTravel(Parse: ParseSdk, seed: SeedFinishedTravel): Pr
   await travel.save(null, master);
   ticket.set('travel', travel);
   await ticket.save(null, master);
-
-  const acl = driver.getACL() ?? masterOnlyAcl(Parse);
-  acl.setReadAccess(user.id ?? '', true);
-  driver.setACL(acl);
-  await driver.save(null, master);
 }
 
 export async function seedTripsData(Parse: ParseSdk): Promise<void> {

@@ -84,12 +84,13 @@ test('moves save the heading before the position; pick-up gives 1 and the end 2'
   const { body } = await sim(`tickets/${ticketId}/assign`);
   const travelId: string = body.travelId;
   const start = await new Parse.Query('Travel').get(travelId, master);
-  // As the live-travel screen does: on each update, read the driver's heading.
+  // As the live-travel screen does: on each update, read the driver's heading (which
+  // is refused once the travel has ended).
   const live = await follow('Travel', travelId, who, async (record) => {
-    const driver = await new Parse.Query('Driver').get(record.get('driver').id, {
-      sessionToken: who.sessionToken,
-    });
-    return { rotation: driver.get('rotation') as number, savedAt: driver.updatedAt as Date };
+    const driver = await new Parse.Query('Driver')
+      .get(record.get('driver').id, { sessionToken: who.sessionToken })
+      .catch(() => undefined);
+    return { rotation: driver?.get('rotation') as number, savedAt: driver?.updatedAt as Date };
   });
   for (let i = 0; i < 3; i += 1) {
     expect(await sim(`travels/${travelId}/move`)).toMatchObject({

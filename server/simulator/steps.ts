@@ -4,6 +4,7 @@
 // heading is saved before each position of the travel), picks the passenger up,
 // and finishes the travel, or the travel is cancelled.
 import { ownerOnlyAcl } from '../cloud/acl';
+import { grantDriverRead, revokeDriverRead } from '../cloud/driverAccess';
 import { coordinateOf, type Coordinate } from '../cloud/booking/zones';
 import { changeBalance } from '../cloud/purchase/balance';
 import type { ParseSdk, ParseUser } from '../cloud/sdk';
@@ -101,10 +102,8 @@ export function assignDriver(Parse: ParseSdk, ticketId: string): Promise<StepAns
     const path = legPath(start, latLng(origin));
     const trip = legPath(latLng(origin), latLng(destiny));
 
-    // The passenger may read the heading of the driver of their travel.
-    const acl = driver.getACL() ?? new Parse.ACL();
-    acl.setReadAccess(user.id, true);
-    driver.setACL(acl);
+    // The passenger may read the heading of the driver of their travel, until its end.
+    grantDriverRead(Parse, driver, user.id);
     driver.set({ available: false, rotation: headingDegrees(path[0], path[1]) });
     await driver.save(null, master);
 
@@ -207,6 +206,7 @@ async function end(Parse: ParseSdk, travel: ParseObject, status: typeof FINISHED
   const destiny = coordinateOf(travel.get('destiny'));
   if (driver) {
     driver.set('available', true);
+    revokeDriverRead(Parse, driver);
     if (status === FINISHED && destiny) {
       driver.set('location', new Parse.GeoPoint(destiny.latitude, destiny.longitude));
     }

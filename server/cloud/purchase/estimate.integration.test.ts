@@ -1,9 +1,11 @@
 // "costEstimation": priced on the server from the tariff, the route, the passenger's
 // best promo code and balance; a return trip priced on the same route.
-import { NO_TARIFF_MESSAGE } from './pricing';
+import { CITY_OUTSIDE_MESSAGE, NOT_A_TERMINAL_MESSAGE, NO_TARIFF_MESSAGE } from './pricing';
 import {
   ESTADIO_AZTECA,
   Parse,
+  QUERETARO,
+  TOLUCA_TERMINAL,
   ZOCALO,
   estimateParams,
   giveBalance,
@@ -89,4 +91,25 @@ test("refuses to price for someone else's id", async () => {
   await expect(
     run('costEstimation', { ...estimateParams(who, await sedanAerotaxi()), user_id: other.id }, who),
   ).rejects.toMatchObject({ code: Parse.Error.OPERATION_FORBIDDEN });
+});
+
+test.each([
+  [
+    'a city point sent as the airport end (Zócalo → Estadio Azteca)',
+    { origin_lat: ZOCALO.latitude, origin_lon: ZOCALO.longitude },
+    ESTADIO_AZTECA,
+    NOT_A_TERMINAL_MESSAGE,
+  ],
+  ['a city end outside every zone (Terminal 1 → Querétaro)', {}, QUERETARO, CITY_OUTSIDE_MESSAGE],
+  ['a city end in another zone (Terminal 1 → Toluca)', {}, TOLUCA_TERMINAL, CITY_OUTSIDE_MESSAGE],
+  [
+    'a return point outside every zone',
+    { return_origin_lat: QUERETARO.latitude, return_origin_lon: QUERETARO.longitude },
+    ZOCALO,
+    CITY_OUTSIDE_MESSAGE,
+  ],
+])('refuses %s, as the app would', async (_case, ends, city, message) => {
+  const who = await newPassenger();
+  const params = { ...estimateParams(who, await sedanAerotaxi(), city), ...ends };
+  expect(await run('costEstimation', params, who)).toEqual({ code: 400, msg: message, data: null });
 });

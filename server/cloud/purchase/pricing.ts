@@ -4,6 +4,7 @@
 // the city end (the maps stand-in's own route), the best promo code the passenger
 // holds and the balance in favour. A return trip is priced on the same route.
 import { directions } from '../../maps/directions';
+import { haversineMeters } from '../../maps/geo';
 import { serviceZoneAt, serviceZoneById } from '../booking/zones';
 import type { ParseSdk, ParseUser } from '../sdk';
 import { balanceOf } from './balance';
@@ -12,6 +13,10 @@ import { cents, readId, type Point } from './params';
 
 export const ZONE_PRICE_CLASS = 'ZonePrice';
 export const NO_TARIFF_MESSAGE = 'Esta compañía no tiene tarifa para esta ruta.';
+export const NOT_A_TERMINAL_MESSAGE = 'El punto del aeropuerto no es una terminal de esta zona de servicio.';
+export const CITY_OUTSIDE_MESSAGE = 'El punto en la ciudad no está en esta zona de servicio.';
+/** How far from a terminal's own point its end of a trip may be sent. */
+const TERMINAL_REACH_METERS = 100;
 const master = { useMasterKey: true };
 
 type Row = InstanceType<ParseSdk['Object']>;
@@ -84,6 +89,29 @@ export function legPrice(zonePrice: Row, meters: number, seconds: number): Leg {
   return { cost: cents(cost), extraFee, kms, seconds };
 }
 
+/** Whether the point is (within a few metres) a terminal of an airport of the zone. */
+async function isTerminalOfZone(Parse: ParseSdk, zone: Row, point: Point): Promise<boolean> {
+  const airports = new Parse.Query('Airport').equalTo('workZone', zone);
+  const terminals = await new Parse.Query('Terminal')
+    .matchesQuery('airport', airports)
+    .limit(1000)
+    .find(master);
+  const at = { lat: point.latitude, lng: point.longitude };
+  return terminals.some((terminal) => {
+    const location = terminal.get('location');
+    return (
+      location &&
+      haversineMeters(at, { lat: location.latitude, lng: location.longitude }) <= TERMINAL_REACH_METERS
+    );
+  });
+}
+
+/** Whether every city point lies in the zone itself. */
+async function inZone(Parse: ParseSdk, zone: Row, points: Point[]): Promise<boolean> {
+  const zones = await Promise.all(points.map((point) => serviceZoneAt(Parse, point)));
+  return zones.every((found) => found?.id === zone.id);
+}
+
 async function findRow(Parse: ParseSdk, className: string, id: unknown): Promise<Row | undefined> {
   const objectId = readId(id);
   return objectId ? new Parse.Query(className).equalTo('objectId', objectId).first(master) : undefined;
@@ -97,6 +125,14 @@ export async function priceTrip(Parse: ParseSdk, request: PriceRequest): Promise
   const airportZone = await serviceZoneAt(Parse, request.airport);
   if (airportZone?.id !== zone.id) {
     return refused('El aeropuerto no está en esta zona de servicio.');
+  }
+  // What the app checks before it asks, checked again: a city point is never sold
+  // as an airport, nor a trip that leaves the zone.
+  if (!(await isTerminalOfZone(Parse, zone, request.airport))) {
+    return refused(NOT_A_TERMINAL_MESSAGE);
+  }
+  if (!(await inZone(Parse, zone, [request.city, ...(request.returnCity ? [request.returnCity] : [])]))) {
+    return refused(CITY_OUTSIDE_MESSAGE);
   }
   const service = await findRow(Parse, 'Service', request.serviceId);
   if (!service || service.get('active') !== true || service.get('workZone')?.id !== zone.id) {

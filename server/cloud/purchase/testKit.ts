@@ -37,6 +37,10 @@ export async function giveBalance(who: Passenger, amount: number): Promise<void>
 export const T1 = { latitude: 19.4361, longitude: -99.0719 };
 export const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
 export const ESTADIO_AZTECA = { latitude: 19.3029, longitude: -99.1505 };
+/** Outside every active zone. */
+export const QUERETARO = { latitude: 20.5931, longitude: -100.392 };
+/** In the Toluca zone. */
+export const TOLUCA_TERMINAL = { latitude: 19.3371, longitude: -99.566 };
 
 export interface Offer {
   zoneId: string;

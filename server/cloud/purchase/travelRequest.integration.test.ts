@@ -1,7 +1,10 @@
 // "createTravelRequest": priced again on the server, the balance first, the rest
 // charged through the fake gateway to the passenger's own card, one pending ticket.
 import {
+  ESTADIO_AZTECA,
   Parse,
+  QUERETARO,
+  ZOCALO,
   addCard,
   chargesSince,
   giveBalance,
@@ -170,6 +173,31 @@ test('the price is computed again: a changed price, a company without tariff and
   });
   expect(await run('createTravelRequest', enlace, who)).toMatchObject({ code: 500, data: null });
   expect(await buy(who, undefined)).toMatchObject({ code: 500, data: null });
+  expect(await run('getPendingTravelCounter', { userId: who.id }, who)).toMatchObject({ data: 0 });
+});
+
+test('a trip the service does not cover is not sold: city to city, or out of every zone', async () => {
+  const who = await newPassenger();
+  const card = await addCard(who, '4000000000000002');
+  const since = new Date();
+  for (const ends of [
+    {
+      origin_latitude: ZOCALO.latitude,
+      origin_longitude: ZOCALO.longitude,
+      destiny_latitude: ESTADIO_AZTECA.latitude,
+      destiny_longitude: ESTADIO_AZTECA.longitude,
+    },
+    { destiny_latitude: QUERETARO.latitude, destiny_longitude: QUERETARO.longitude },
+  ]) {
+    // Sent without a shown price, so that nothing but the ends can refuse it.
+    const params = {
+      ...(await purchaseParams(who, await sedanAerotaxi(), card)),
+      ...ends,
+      estimated_cost: undefined,
+    };
+    expect(await run('createTravelRequest', params, who)).toMatchObject({ code: 500, data: null });
+  }
+  expect(await chargesSince(since)).toBe(0);
   expect(await run('getPendingTravelCounter', { userId: who.id }, who)).toMatchObject({ data: 0 });
 });
 

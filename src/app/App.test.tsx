@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as push from '../platform/push';
 import App from './App';
+import { routeNames } from './navigation';
 import { routeTable } from './routes';
 
 jest.mock(
@@ -53,6 +54,8 @@ describe('route table', () => {
       'RateTravel',
       'InvoiceDataVerification',
     ]);
+    // The stack registers them from the first script's own list, before the table has loaded.
+    expect(routeNames).toEqual(routeTable.map((entry) => entry.name));
   });
 });
 

@@ -6,10 +6,19 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../config/settings';
 import { AlertHost } from '../platform/alertHost';
 import * as push from '../platform/push';
-import type { RootStackParamList } from './navigation';
-import { initialRouteName, routeTable } from './routes';
+import { lazyScreen } from './lazyScreens';
+import { routeNames, type RootStackParamList } from './navigation';
+import type { RouteEntry } from './routes';
+import Splash from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the splash comes with the first script; every other screen is a lazy
+// part that the splash starts loading (the route table in routes.tsx).
+const screens: readonly RouteEntry[] = routeNames.map((name) => ({
+  name,
+  component: (name === 'Splash' ? Splash : lazyScreen(name)) as RouteEntry['component'],
+}));
 
 /** Runs a push call without waiting on it; the app goes on without notifications when it fails. */
 function fireAndForget(call: () => Promise<unknown>): void {
@@ -46,10 +55,10 @@ export default function App() {
       <SafeAreaView style={styles.fill}>
         <NavigationContainer>
           <Stack.Navigator
-            initialRouteName={initialRouteName}
+            initialRouteName={routeNames[0]}
             screenOptions={{ headerShown: false, animationTypeForReplace: 'pop' }}
           >
-            {routeTable.map(({ name, component }) => (
+            {screens.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
           </Stack.Navigator>

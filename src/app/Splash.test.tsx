@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import { getCurrentUser } from '../backend';
+import { getStoredUser } from '../backend/storedUser';
 import { fakeUser } from '../testing/fixtures';
 import type { ScreenProps } from './navigation';
-import Splash from './Splash';
+import Splash, { videoBox } from './Splash';
 
-jest.mock('../backend', () => ({ getCurrentUser: jest.fn() }));
+jest.mock('../backend/storedUser', () => ({ getStoredUser: jest.fn() }));
 
-const mockedGetCurrentUser = jest.mocked(getCurrentUser);
+const mockedGetCurrentUser = jest.mocked(getStoredUser);
 
 const userWith = fakeUser;
 
@@ -52,5 +52,21 @@ describe('splash', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(navigation.reset).toHaveBeenCalledTimes(1);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: target }] });
+  });
+});
+
+describe('the video box', () => {
+  test.each([
+    [
+      'a phone page, narrower than the video',
+      { width: 412, height: 860 },
+      { width: 412, height: 412 * (640 / 360) },
+    ],
+    ['a wide page', { width: 1280, height: 720 }, { width: 405, height: 720 }],
+    ["a page of the video's own shape", { width: 360, height: 640 }, { width: 360, height: 640 }],
+  ])("keeps the video's proportions inside %s", (_case, page, box) => {
+    const drawn = videoBox(page);
+    expect(drawn.width).toBeCloseTo(box.width, 6);
+    expect(drawn.height).toBeCloseTo(box.height, 6);
   });
 });

@@ -1,17 +1,28 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { getCurrentUser } from '../backend';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { getStoredUser } from '../backend/storedUser';
+import { removeStaticSplashFrame } from '../platform/splashFrame';
 import { LoopingVideo } from '../platform/video';
+import { loadRouteTable } from './lazyScreens';
 import { replaceStack, type ScreenProps, type StackRoot } from './navigation';
 
 const splashVideo = require('../assets/videos/splash2.mp4') as number;
 
 export const SPLASH_MS = 4000;
 
+/** The splash video's proportions, width over height (the page template's first frame shares them). */
+export const VIDEO_ASPECT = 360 / 640;
+
+/** The video's box: its own proportions, as large as fits in the page. */
+export function videoBox(page: { width: number; height: number }): { width: number; height: number } {
+  const width = Math.min(page.width, page.height * VIDEO_ASPECT);
+  return { width, height: width / VIDEO_ASPECT };
+}
+
 /** Where the app starts: "Main" for a stored user with an e-mail, "Inicio" otherwise. */
 async function obtainStartRoute(): Promise<StackRoot> {
   try {
-    const user = await getCurrentUser();
+    const user = await getStoredUser();
     const email = user ? user.get('email') : undefined;
     return typeof email === 'string' && email.length > 0 ? 'Main' : 'Inicio';
   } catch {
@@ -22,6 +33,15 @@ async function obtainStartRoute(): Promise<StackRoot> {
 
 /** The first screen: the looping splash video while the start route is decided. */
 export default function Splash({ navigation }: ScreenProps<'Splash'>) {
+  const window = useWindowDimensions();
+  const [page, setPage] = useState<{ width: number; height: number }>();
+
+  useEffect(() => {
+    // The screens after the splash arrive while it plays.
+    void loadRouteTable();
+    return removeStaticSplashFrame;
+  }, []);
+
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let left = false;
@@ -39,13 +59,22 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
   }, [navigation]);
 
   return (
-    <View style={styles.page} testID="screen-Splash">
-      <LoopingVideo source={splashVideo} contentFit="contain" style={styles.video} testID="splash-video" />
+    <View
+      style={styles.page}
+      testID="screen-Splash"
+      onLayout={(event: LayoutChangeEvent) => setPage(event.nativeEvent.layout)}
+    >
+      <LoopingVideo
+        source={splashVideo}
+        contentFit="contain"
+        style={videoBox(page ?? window)}
+        testID="splash-video"
+        onFirstFrame={removeStaticSplashFrame}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
-  video: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
 });

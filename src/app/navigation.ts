@@ -42,6 +42,37 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** Every route name, in the order of registration; the first is the initial route. */
+export const routeNames = [
+  'Splash',
+  'Inicio',
+  'Registro',
+  'CodeVerification',
+  'CodeVerificationEmail',
+  'RegisterUser',
+  'RegisterUserForEmail',
+  'RestorePassword',
+  'ValidateEmailRegister',
+  'Main',
+  'UserInfo',
+  'PaymentMethods',
+  'AddPaymentMethod',
+  'EditPaymentMethod',
+  'TravelHistory',
+  'TravelDetails',
+  'Places',
+  'AddPlaces',
+  'Support',
+  'CreateChat',
+  'SupportChat',
+  'Promos',
+  'TicketInfo',
+  'CancelTicket',
+  'CurrentTravel',
+  'RateTravel',
+  'InvoiceDataVerification',
+] as const satisfies readonly RouteName[];
+
 /** The navigation object of a screen of the stack. */
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 

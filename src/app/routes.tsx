@@ -56,5 +56,3 @@ export const routeTable: readonly RouteEntry[] = [
   route('RateTravel', RateTravel),
   route('InvoiceDataVerification', placeholder('InvoiceDataVerification')),
 ];
-
-export const initialRouteName: RouteName = 'Splash';

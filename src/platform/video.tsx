@@ -7,10 +7,18 @@ export interface LoopingVideoProps {
   contentFit?: VideoContentFit;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Called once the video's first frame is on screen. */
+  onFirstFrame?: () => void;
 }
 
 /** A muted video that plays in a loop, without controls. */
-export function LoopingVideo({ source, contentFit = 'contain', style, testID }: LoopingVideoProps) {
+export function LoopingVideo({
+  source,
+  contentFit = 'contain',
+  style,
+  testID,
+  onFirstFrame,
+}: LoopingVideoProps) {
   const player = useVideoPlayer(source, (created) => {
     created.loop = true;
     created.muted = true;
@@ -25,6 +33,13 @@ export function LoopingVideo({ source, contentFit = 'contain', style, testID }: 
   }, [player]);
 
   return (
-    <VideoView player={player} style={style} contentFit={contentFit} nativeControls={false} testID={testID} />
+    <VideoView
+      player={player}
+      style={style}
+      contentFit={contentFit}
+      nativeControls={false}
+      testID={testID}
+      onFirstFrameRender={onFirstFrame}
+    />
   );
 }

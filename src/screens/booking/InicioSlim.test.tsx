@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { getPendingTravelCounter, mainInfo, validateZonaTwoLocation } from '../../backend';
+import {
+  type AirportTerminal,
+  getPendingTravelCounter,
+  mainInfo,
+  type MainInfoData,
+  validateZonaTwoLocation,
+} from '../../backend';
 import { language } from '../../language';
 import { apiGooglePlacesLocation } from '../../maps';
 import { showAlert } from '../../platform/alert';
 import { getCurrentPosition } from '../../platform/position';
-import type { AirportTerminal, MainInfoData } from './airportGroups';
 import { InicioSlim, type InicioSlimProps } from './InicioSlim';
 
 // A focus harness: the form's focus effect runs on mount; `blur`/`focus` replay the screen's focus.

@@ -16,8 +16,10 @@ import {
 } from 'react-native';
 import { useRootNavigation } from '../../app/navigation';
 import {
+  type AirportTerminal,
   getPendingTravelCounter,
   mainInfo,
+  type MainInfoData,
   validateZonaTwoLocation,
   type ZoneCheckMessage,
   type ZoneCheckResult,
@@ -34,16 +36,16 @@ import {
   NEAR_AIRPORT_KM,
   nearAirport,
   popularOf,
+  type AirportGroups,
+} from './airportGroups';
+import {
   toTypeWz,
   TRAVEL_NOW,
-  type AirportGroups,
-  type AirportTerminal,
-  type MainInfoData,
   type TripPlace,
   type TripTiming,
   type TypeWz,
   type WorkZoneInfo,
-} from './airportGroups';
+} from './tripModel';
 import { BotonCont2 } from './BotonCont2';
 import { BotonFloat } from './BotonFloat';
 import { ModalSearchAddressN } from './ModalSearchAddressN';

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PlaceResult } from '../../maps';
-import type { TripPlace } from './airportGroups';
+import type { TripPlace } from './tripModel';
 
 export interface ListPlacesProps {
   /** The `results` of a text search, or absent. */

@@ -5,19 +5,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
 import {
+  type AirportTerminal,
   checkSession,
   deleteRevokeUser,
   getCurrentUser,
   getService,
+  type ServiceRow,
   userLogOut,
   validateZonaTwoLocation,
-  type ServiceRow,
   type ZoneCheckResult,
 } from '../../backend';
 import { showAlert } from '../../platform/alert';
-import type { AirportTerminal, TripPlace } from './airportGroups';
+import type { ReturnTrip, TripPlace } from './tripModel';
 import type { InicioSlimProps } from './InicioSlim';
-import Main, { previousStep, returnBannerTitle, shortName, type ReturnTrip } from './Main';
+import Main, { previousStep, returnBannerTitle, shortName } from './Main';
 
 const mockBackKey: { handler?: () => boolean } = {};
 

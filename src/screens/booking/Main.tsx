@@ -20,64 +20,35 @@ import {
 } from 'react-native';
 import { replaceStack, type ScreenProps } from '../../app/navigation';
 import {
+  type AirportTerminal,
   checkSession,
   deleteRevokeUser,
   getCurrentUser,
+  type ServiceRow,
   userLogOut,
   validateZonaTwoLocation,
-  type ServiceRow,
-  type User,
   type ZoneCheckMessage,
 } from '../../backend';
 import { LanguageSelector, type LanguageEntry } from '../../components/LanguageSelector';
 import { ModalConfirm } from '../../components/ModalConfirm';
 import { asyncStorageIdioma, language, useIdioma } from '../../language';
 import { checkPermisions } from '../../maps/permissions';
-import type { Coordinate } from '../../maps/types';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { getDeviceId } from '../../platform/deviceId';
 import { BuyService } from '../purchase/BuyService';
 import { ModalTravelReturn } from '../purchase/ModalTravelReturn';
-import type {
-  AirportGroups,
-  AirportTerminal,
-  TripPlace,
-  TripTiming,
-  TypeWz,
-  WorkZoneInfo,
-} from './airportGroups';
+import { useIsMounted, useLatest } from '../shared/lifecycle';
+import type { Company, ReturnTrip, TripPlace } from './tripModel';
 import { Drawer } from './Drawer';
 import { InicioSlim } from './InicioSlim';
+import { useMainState, type WizardStep } from './mainState';
 import { MapInfo } from './MapInfo';
 import { ModalSearchAddress } from './ModalSearchAddress';
 import { ModalRevokeUser } from './ModalRevokeUser';
 import { SelectCompany } from './SelectCompany';
 import { pictureOf, SelectService } from './SelectService';
 import { TerminalsList } from './TerminalsList';
-
-/** The company the passenger chose, built from a row of the service list. */
-export interface Company {
-  id: string;
-  icon?: string;
-  name?: string;
-  /** Whether scheduled trips are allowed. */
-  viajesProgramados?: boolean;
-  /** Minimum lead time in minutes. */
-  collectionTime?: number;
-  count?: number;
-}
-
-/** An accepted return trip: the outbound ends swapped, its local date "YYYY-MM-DD" and time "HH:mm". */
-export interface ReturnTrip {
-  origin: TripPlace;
-  destiny: TripPlace;
-  date?: string;
-  time?: string;
-}
-
-/** The wizard's steps: trip ends, service, company, purchase. */
-export type WizardStep = 0 | 1 | 2 | 3;
 
 const ZONE_MESSAGES: readonly ZoneCheckMessage[] = [
   'El aeropuerto no esta en zona de servicio.',
@@ -219,52 +190,76 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
   const [lenguaje, setLenguaje] = useIdioma();
   const texts = language[lenguaje].main;
 
-  const [step, setStep] = useState<WizardStep>(0);
-  const [origin, setOrigin] = useState<TripPlace | undefined>(undefined);
-  const [destiny, setDestiny] = useState<TripPlace | undefined>(undefined);
-  const [cityRes, setCityRes] = useState<TripPlace | undefined>(undefined);
-  const [typeWz, settypeWz] = useState<TypeWz | undefined>(undefined);
-  const [inAir, setInAir] = useState(false);
-  const [infoForService, setinfoForService] = useState<WorkZoneInfo | undefined>(undefined);
-  const [returnMinTime, setReturnMinTime] = useState(0);
-  const [typeTimeTravel, setTypeTimeTravel] = useState<TripTiming | undefined>(undefined);
-  const [airportsL, setAirportsL] = useState<AirportGroups>({});
-  const [selectAirport, settextTerminalList] = useState('');
-  const [locationInit, setLocIni] = useState<Coordinate | undefined>(undefined);
-  const [listDataServices, setlistDataServices] = useState<ServiceRow[] | undefined>(undefined);
-  const [service, setService] = useState<ServiceRow | undefined>(undefined);
-  const [company, setCompany] = useState<Company | undefined>(undefined);
-  const [conpanyOnly, setconpanyOnly] = useState(false);
-  const [returnTravel, setReturnTravel] = useState<ReturnTrip | undefined>(undefined);
-  const [activeReturn, setActiveReturn] = useState(false);
-  const [user, setUser] = useState<User | undefined>(undefined);
-  const [uniqueId, setUniqueId] = useState('');
+  const [state, setters] = useMainState();
+  const {
+    step,
+    origin,
+    destiny,
+    cityRes,
+    typeWz,
+    inAir,
+    infoForService,
+    returnMinTime,
+    typeTimeTravel,
+    airportsL,
+    selectAirport,
+    locationInit,
+    listDataServices,
+    service,
+    company,
+    conpanyOnly,
+    returnTravel,
+    activeReturn,
+    user,
+    uniqueId,
+    showSearch,
+    showTerminals,
+    isVisibleModalReturn,
+    isVisibleConfirm,
+    isVisibleRevoke,
+    drawerOpen,
+    refresh,
+  } = state;
+  const {
+    setStep,
+    setOrigin,
+    setDestiny,
+    setCityRes,
+    settypeWz,
+    setInAir,
+    setinfoForService,
+    setReturnMinTime,
+    setTypeTimeTravel,
+    setAirportsL,
+    settextTerminalList,
+    setLocIni,
+    setlistDataServices,
+    setService,
+    setCompany,
+    setconpanyOnly,
+    setReturnTravel,
+    setActiveReturn,
+    setUser,
+    setUniqueId,
+    setShowSearch,
+    setShowTerminals,
+    setIsVisibleModalReturn,
+    setIsVisibleConfirm,
+    setIsVisibleRevoke,
+    setDrawerOpen,
+    setRefresh,
+  } = setters;
 
-  const [showSearch, setShowSearch] = useState(false);
-  const [showTerminals, setShowTerminals] = useState(false);
-  const [isVisibleModalReturn, setIsVisibleModalReturn] = useState(false);
-  const [isVisibleConfirm, setIsVisibleConfirm] = useState(false);
-  const [isVisibleRevoke, setIsVisibleRevoke] = useState(false);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [refresh, setRefresh] = useState(false);
-
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // What the zone re-check's answers read when they arrive.
-  const latest = useRef({ origin, destiny, cityRes, typeWz, lenguaje });
-  useEffect(() => {
-    latest.current = { origin, destiny, cityRes, typeWz, lenguaje };
-  });
+  const latestRef = useLatest({ origin, destiny, cityRes, typeWz, lenguaje });
   // The city end that a refused check has just put back.
   const restored = useRef<TripPlace | undefined>(undefined);
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
+    return () => pending.forEach(clearTimeout);
   }, []);
 
   // Opening: session, permission, user and device id, each on its own.
@@ -273,11 +268,11 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
     void checkPermisions(() => {});
     const loadUser = async () => {
       const current = await getCurrentUser();
-      if (mounted.current && current) setUser(current);
+      if (mountedRef.current && current) setUser(current);
     };
     void loadUser();
     void getDeviceId().then((id) => {
-      if (mounted.current) setUniqueId(id);
+      if (mountedRef.current) setUniqueId(id);
     });
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -289,7 +284,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
       return;
     }
     const answer = await deleteRevokeUser(current.id);
-    if (!mounted.current || answer === undefined || answer === null) {
+    if (!mountedRef.current || answer === undefined || answer === null) {
       return;
     }
     if (answer && answer.code === 200) {
@@ -297,7 +292,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
     } else {
       showAlert('Error', 'no se pudo hacer la comparacion');
     }
-  }, []);
+  }, [mountedRef, setIsVisibleRevoke]);
 
   useFocusEffect(
     useCallback(() => {
@@ -317,7 +312,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
     setRefresh(true);
     timers.current.push(
       setTimeout(() => {
-        if (mounted.current) setRefresh(false);
+        if (mountedRef.current) setRefresh(false);
       }, REFRESH_MS),
     );
   };
@@ -327,7 +322,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
     if (!origin || !destiny) {
       return;
     }
-    const direction = latest.current.typeWz;
+    const direction = latestRef.current.typeWz;
     const airportEnd = direction === 2 ? origin : destiny;
     const cityEnd = direction === 2 ? destiny : origin;
     const isRestore = restored.current !== undefined && restored.current === cityEnd;
@@ -336,16 +331,16 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
     }
     validateZonaTwoLocation(airportEnd.location, cityEnd.location).then(
       (result) => {
-        if (!mounted.current) {
+        if (!mountedRef.current) {
           return;
         }
         if (!result.status) {
           const index = zoneAlertIndex(result.message);
           if (index >= 0) {
-            showAlert('Alerta', language[latest.current.lenguaje].main.textAlert[index]);
+            showAlert('Alerta', language[latestRef.current.lenguaje].main.textAlert[index]);
           }
-          const accepted = latest.current.cityRes;
-          const current = direction === 2 ? latest.current.destiny : latest.current.origin;
+          const accepted = latestRef.current.cityRes;
+          const current = direction === 2 ? latestRef.current.destiny : latestRef.current.origin;
           if (accepted && accepted !== current) {
             restored.current = accepted;
             if (direction === 2) setDestiny(accepted);
@@ -366,6 +361,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
       },
     );
     // Only a new end starts a check; the rest is read when the answer comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [origin, destiny]);
 
   const openDrawer = () => setDrawerOpen(true);

@@ -1,7 +1,7 @@
 import polyline from '@mapbox/polyline';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiGoogleDirections } from '../../maps/mapsApi';
-import type { TripPlace } from './airportGroups';
+import type { TripPlace } from './tripModel';
 import { MapInfo, shortDestinyName, startPoint } from './MapInfo';
 
 const mockFit = jest.fn();

@@ -13,7 +13,7 @@ import {
   regionAround,
   type MapViewHandle,
 } from '../../platform/mapView';
-import type { TripPlace } from './airportGroups';
+import type { TripPlace } from './tripModel';
 
 /** A destination name of 20 characters or more shows its first 20 and "...". */
 export function shortDestinyName(name: string | undefined): string {

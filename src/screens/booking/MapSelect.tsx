@@ -5,7 +5,7 @@ import { BotonCont } from '../../components';
 import { language, useIdioma } from '../../language';
 import { apiGooglePlacesLocation, isStatusOk, maptheme, type Coordinate } from '../../maps';
 import { MapMarker, MapView, regionAround, type Region } from '../../platform/mapView';
-import type { TripPlace } from './airportGroups';
+import type { TripPlace } from './tripModel';
 
 /** The pause after the map stops moving before its centre is looked up. */
 export const LOOKUP_DELAY_MS = 1000;

@@ -1,7 +1,7 @@
 import type { LanguageCode } from '../../language';
 import type { Coordinate } from '../../maps';
 import { AddressSearchFrame, useTextSearch } from './addressSearch';
-import type { TripPlace } from './airportGroups';
+import type { TripPlace } from './tripModel';
 
 export interface ModalSearchAddressProps {
   show: boolean;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { language } from '../../language';
 import { apiGooglePlaces } from '../../maps';
-import type { TripPlace } from './airportGroups';
+import type { TripPlace } from './tripModel';
 import { ModalSearchAddressN } from './ModalSearchAddressN';
 
 jest.mock('../../maps', () => ({

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { language, type LanguageCode } from '../../language';
 import type { Coordinate } from '../../maps';
 import { AddressSearchFrame, useTextSearch } from './addressSearch';
-import type { TripPlace } from './airportGroups';
+import type { TripPlace } from './tripModel';
 import { Place } from './Place';
 
 export interface ModalSearchAddressNProps {

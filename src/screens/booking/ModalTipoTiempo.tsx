@@ -1,5 +1,5 @@
 import { useWindowDimensions, View } from 'react-native';
-import type { TripTiming } from './airportGroups';
+import type { TripTiming } from './tripModel';
 import { PickerFrame, PickerRow } from './PickerFrame';
 
 export interface ModalTipoTiempoProps {

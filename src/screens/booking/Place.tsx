@@ -1,6 +1,6 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { TripPlace } from './airportGroups';
+import type { TripPlace } from './tripModel';
 
 /** Names of this many characters or more are cut. */
 export const PLACE_NAME_CUT = 35;

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { ServiceRow } from '../../backend';
 import { language, type LanguageCode } from '../../language';
-import type { Company } from './Main';
+import type { Company } from './tripModel';
 import { pictureOf } from './SelectService';
 import { wizardListStyles } from './wizardListStyles';
 

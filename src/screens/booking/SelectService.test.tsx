@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getService, type ServiceRow } from '../../backend';
-import type { TripPlace } from './airportGroups';
+import type { TripPlace } from './tripModel';
 import { SelectService, shuttlePicture } from './SelectService';
 
 jest.mock('../../backend', () => ({ getService: jest.fn() }));

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { getService, type ServiceRow } from '../../backend';
 import { language, type LanguageCode } from '../../language';
-import type { TripPlace, TypeWz, WorkZoneInfo } from './airportGroups';
+import type { TripPlace, TypeWz, WorkZoneInfo } from './tripModel';
 import { wizardListStyles } from './wizardListStyles';
 
 export const shuttlePicture = require('../../assets/images/service_shuttle.png') as number;

@@ -1,5 +1,6 @@
 import { ScrollView } from 'react-native';
-import type { AirportGroups, AirportTerminal } from './airportGroups';
+import type { AirportTerminal } from '../../backend';
+import type { AirportGroups } from './airportGroups';
 import { PickerFrame, PickerRow } from './PickerFrame';
 
 export interface TerminalsListProps {

@@ -17,7 +17,7 @@ import {
 import { language, type LanguageCode } from '../../language';
 import { apiGooglePlaces, isStatusOk, type Coordinate, type PlaceResult } from '../../maps';
 import { DEFAULT_POINT } from '../../platform/mapView';
-import type { TripPlace } from './airportGroups';
+import type { TripPlace } from './tripModel';
 import { ListPlaces } from './ListPlaces';
 import { MapSelect } from './MapSelect';
 

@@ -1,4 +1,5 @@
-import { favoritePlacesOf, groupAirports, type AirportTerminal } from './airportGroups';
+import { type AirportTerminal } from '../../backend';
+import { favoritePlacesOf, groupAirports } from './airportGroups';
 
 const at = (name: string, detail: string): AirportTerminal => ({
   name,

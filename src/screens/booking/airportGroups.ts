@@ -1,51 +1,14 @@
-// The trip's ends as the booking screens hold them, and the grouping of the
-// server's airport terminals into airports.
+// The grouping of the server's airport terminals into airports, and the
+// nearby and favourite places of the trip-ends form.
 import type { AirportTerminal, MainInfoData } from '../../backend';
 import { getDistance, type Coordinate, type PopularPlace } from '../../maps';
-
-export type { AirportTerminal, MainInfoData };
-
-/** One end of a trip. */
-export interface TripPlace {
-  name: string;
-  location: Coordinate;
-  /** A formatted street address. */
-  address?: string;
-  /** A terminal's airport name; favourite places carry a second line here too. */
-  detail?: string;
-  /** Popular places carry their name here as well. */
-  title?: string;
-}
+import type { TripPlace } from './tripModel';
 
 /** Airport name → that airport's terminals, in the server's order. */
 export type AirportGroups = Record<string, AirportTerminal[]>;
 
-/** The passenger's work zone. */
-export interface WorkZoneInfo {
-  workzone_id: string;
-  workzone: string;
-}
-
-/** The kind of time of travel and, for a scheduled ride, its local time "YYYY-MM-DD HH:mm". */
-export interface TripTiming {
-  tipoTiempo: 'Ahora' | 'Programado';
-  date: string;
-}
-
-/** The trip direction: 2 from the airport to the city, 3 from the city to the airport. */
-export type TypeWz = 2 | 3;
-
 /** A near airport lies less than this many kilometres away. */
 export const NEAR_AIRPORT_KM = 200;
-
-/** The time of travel that the trip-ends form always hands over. */
-export const TRAVEL_NOW: TripTiming = { tipoTiempo: 'Ahora', date: '' };
-
-/** The server's direction as a `TypeWz`, or undefined for any other value. */
-export function toTypeWz(value: unknown): TypeWz | undefined {
-  const direction = Number(value);
-  return direction === 2 || direction === 3 ? direction : undefined;
-}
 
 const isPoint = (value: unknown): value is Coordinate =>
   typeof value === 'object' &&

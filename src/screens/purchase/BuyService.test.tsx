@@ -12,7 +12,7 @@ import {
 import { showAlert } from '../../platform/alert';
 import { createAppStore } from '../../store';
 import { fakeUser } from '../../testing/fixtures';
-import type { TripPlace } from '../booking/airportGroups';
+import type { TripPlace } from '../booking/tripModel';
 import { BuyService, scheduledText, type BuyServiceProps } from './BuyService';
 
 const mockNavigation = { navigate: jest.fn() };
@@ -84,12 +84,24 @@ function renderPanel(overrides: Partial<BuyServiceProps> = {}) {
     handleSelecOrigin: jest.fn(),
     ...overrides,
   };
-  render(
+  const panel = (shown: BuyServiceProps) => (
     <Provider store={store}>
-      <BuyService {...props} />
-    </Provider>,
+      <BuyService {...shown} />
+    </Provider>
   );
-  return { store, props };
+  const { rerender } = render(panel(props));
+  /** The main screen hands the panel changed properties. */
+  const change = (changes: Partial<BuyServiceProps>) => rerender(panel({ ...props, ...changes }));
+  return { store, props, change };
+}
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((ok) => {
+    resolve = ok;
+  });
+  return { promise, resolve };
 }
 
 beforeEach(() => {
@@ -117,6 +129,30 @@ describe('BuyService', () => {
     renderPanel();
     expect(await screen.findByTestId('buy-estimate-msg')).toHaveTextContent('Zona sin tarifa');
     expect(screen.getByTestId('buy-no-data')).toBeTruthy();
+  });
+
+  test('a late price answer of the old destination never replaces the newer price', async () => {
+    type EstimateAnswer = Awaited<ReturnType<typeof costEstimation>>;
+    const late = deferred<EstimateAnswer>();
+    mockedEstimate.mockReturnValueOnce(late.promise);
+    const { change } = renderPanel();
+    await waitFor(() => expect(mockedEstimate).toHaveBeenCalledTimes(1));
+    const hotel: TripPlace = {
+      ...street,
+      name: 'Otro hotel',
+      location: { latitude: 19.35, longitude: -99.15 },
+    };
+    mockedEstimate.mockResolvedValueOnce({
+      code: 200,
+      msg: 'ok',
+      data: { details: { ...details, cost: 630 } },
+    });
+    change({ destiny: hotel });
+    expect(await screen.findByText('$ 600')).toBeTruthy();
+    await act(async () => late.resolve({ code: 200, msg: 'ok', data: { details } }));
+    expect(screen.getByText('$ 600')).toBeTruthy();
+    expect(screen.queryByText('$ 450')).toBeNull();
+    expect(screen.getByTestId('buy-subtotal').props.children).toBe('$ 630');
   });
 
   test('a failed price call alerts the zone message', async () => {

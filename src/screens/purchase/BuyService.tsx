@@ -23,7 +23,6 @@ import {
   getBalance,
   getClientCards,
   getPendingTravelCounter,
-  type CostEstimationData,
   type SavedCard,
   type ServiceRow,
   type User,
@@ -33,8 +32,8 @@ import { language, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { deviceOs } from '../../platform/deviceOs';
 import { chosenCard, update, useAppDispatch, useAppSelector } from '../../store';
-import type { TripPlace, TripTiming, TypeWz, WorkZoneInfo } from '../booking/airportGroups';
-import type { Company, ReturnTrip } from '../booking/Main';
+import type { Company, ReturnTrip, TripPlace, TripTiming, TypeWz, WorkZoneInfo } from '../booking/tripModel';
+import { useIsMounted, useLatest, useNewestOnly } from '../shared/lifecycle';
 import {
   buildCostEstimationParams,
   clientTimezone,
@@ -44,8 +43,7 @@ import {
   returnLeadTimeMessage,
   returnLeadTimeOk,
   type PurchaseHooks,
-  type TravelRequestAnswer,
-} from './buyService';
+} from './purchaseFlow';
 import { selectTypeImg } from './CardDetailsView';
 import { ListCards } from './ListCards';
 import { ModalConfirmBuy } from './ModalConfirmBuy';
@@ -55,6 +53,7 @@ import { ModalInfoCost } from './ModalInfoCost';
 import { ModalLoadBuy } from './ModalLoadBuy';
 import { ModalRetorno } from './ModalRetorno';
 import { formatPeso, toAmountNumber } from './money';
+import { returnProposal, usePurchasePanelState } from './purchasePanelState';
 
 dayjs.extend(customParseFormat);
 
@@ -82,11 +81,6 @@ export interface BuyServiceProps {
 }
 
 export const RETURN_NOT_PRICED = 'No se pudo agendar el viaje de retorno.';
-
-/** The return proposal: the outbound ends swapped, no date or time yet. */
-export function returnProposal(origin: TripPlace, destiny: TripPlace): ReturnTrip {
-  return { origin: destiny, destiny: origin };
-}
 
 /** The scheduled time as the panel's banner writes it: "5 enero 2025, 3:30:00 pm". */
 export function scheduledText(date: string): string {
@@ -128,7 +122,6 @@ export function BuyService(props: BuyServiceProps) {
     service,
     company,
     returnMinTime,
-    typeTimeTravel,
     returnTravel,
     activeReturn,
     lenguaje,
@@ -139,53 +132,71 @@ export function BuyService(props: BuyServiceProps) {
   const chosen = chosenCard(useAppSelector((state) => state.card));
   const texts = language[lenguaje].buyService;
 
-  const [cardList, setCardList] = useState<SavedCard[] | undefined>(undefined);
-  const [balance, setBalance] = useState<number | undefined>(undefined);
-  const [pending, setPending] = useState(false);
-  const [tipoTiempo, setTipoTiempo] = useState<TripTiming['tipoTiempo']>(
-    typeTimeTravel?.tipoTiempo ?? 'Ahora',
-  );
-  const [scheduledAt, setScheduledAt] = useState(typeTimeTravel?.date ?? '');
-  const [showDate, setShowDate] = useState(false);
-  const [direccion, setDireccion] = useState(0);
+  const [state, setters] = usePurchasePanelState(props);
+  const {
+    cardList,
+    balance,
+    pending,
+    tipoTiempo,
+    scheduledAt,
+    showDate,
+    direccion,
+    retorno,
+    costEs,
+    topay,
+    subtotal,
+    discontBalance,
+    strike,
+    estimateMsg,
+    loading,
+    subtitle,
+    subtitle1,
+    responseErrorCard,
+    showMethodPay,
+    showConfirm,
+    showCvv,
+    showRetorno,
+    showLoadBuy,
+    showInfoCost,
+  } = state;
+  const {
+    setCardList,
+    setBalance,
+    setPending,
+    setTipoTiempo,
+    setScheduledAt,
+    setShowDate,
+    setDireccion,
+    setRetorno,
+    setCostEs,
+    setTopay,
+    setSubtotal,
+    setDiscontBalance,
+    setStrike,
+    setEstimateMsg,
+    setLoading,
+    setSubtitle,
+    setSubtitle1,
+    setResponseErrorCard,
+    setShowMethodPay,
+    setShowConfirm,
+    setShowCvv,
+    setShowRetorno,
+    setShowLoadBuy,
+    setShowInfoCost,
+  } = setters;
+  // Taken once, when the panel opens.
   const [collectionTime] = useState(() => company.collectionTime ?? 0);
   const [scheduledAirport] = useState(() => service.scheduledAirport === true);
-  const [retorno, setRetorno] = useState<ReturnTrip>(() => returnProposal(origin, destiny));
-  const [costEs, setCostEs] = useState<CostEstimationData | undefined>(undefined);
-  const [topay, setTopay] = useState(0);
-  const [subtotal, setSubtotal] = useState(0);
-  const [discontBalance, setDiscontBalance] = useState(0);
-  const [strike, setStrike] = useState(false);
-  const [estimateMsg, setEstimateMsg] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [subtitle, setSubtitle] = useState('');
-  const [subtitle1, setSubtitle1] = useState('');
   const [title] = useState(() => language[lenguaje].buyService.title);
-  const [responseErrorCard, setResponseErrorCard] = useState<TravelRequestAnswer | undefined>(undefined);
-  const [showMethodPay, setShowMethodPay] = useState(false);
-  const [showConfirm, setShowConfirm] = useState(false);
-  const [showCvv, setShowCvv] = useState(false);
-  const [showRetorno, setShowRetorno] = useState(false);
-  const [showLoadBuy, setShowLoadBuy] = useState(false);
-  const [showInfoCost, setShowInfoCost] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mountedRef = useIsMounted();
   // What the loads, the estimate and the purchase read when they run.
-  const latest = useRef({ props, retorno, chosen, tipoTiempo, scheduledAt, costEs, pending });
-  useEffect(() => {
-    latest.current = { props, retorno, chosen, tipoTiempo, scheduledAt, costEs, pending };
-  });
+  const latestRef = useLatest({ props, retorno, chosen, tipoTiempo, scheduledAt, costEs, pending });
 
   const loadData = useCallback(async (): Promise<boolean> => {
     const cards = await getClientCards();
-    if (!mounted.current) {
+    if (!mountedRef.current) {
       return false;
     }
     if (cards && cards.code === 200) {
@@ -195,20 +206,20 @@ export function BuyService(props: BuyServiceProps) {
     }
     try {
       const answer = await getBalance();
-      if (mounted.current && answer && answer.code === 200) {
+      if (mountedRef.current && answer && answer.code === 200) {
         setBalance(answer.data);
       }
       return true;
     } catch {
       return false;
     }
-  }, [dispatch]);
+  }, [dispatch, mountedRef, setBalance, setCardList]);
 
   // Only the answer of the newest estimate request is applied, so a late answer never replaces a newer price.
-  const estimateSeq = useRef(0);
+  const estimates = useNewestOnly();
   const obtainCostEstimation = useCallback(async () => {
-    const seq = ++estimateSeq.current;
-    const p = latest.current.props;
+    const isNewest = estimates.start();
+    const p = latestRef.current.props;
     const answer = await costEstimation(
       buildCostEstimationParams({
         origin: p.origin,
@@ -221,10 +232,10 @@ export function BuyService(props: BuyServiceProps) {
         returnTravel: p.returnTravel,
       }),
     );
-    if (!mounted.current || seq !== estimateSeq.current) {
+    if (!isNewest()) {
       return;
     }
-    const now = latest.current.props;
+    const now = latestRef.current.props;
     const table = language[now.lenguaje].buyService;
     if (answer === false) {
       showAlert(table.textAlertTitle, table.textAlertZona);
@@ -257,7 +268,18 @@ export function BuyService(props: BuyServiceProps) {
     setCostEs(totals.estimate);
     setTopay(totals.topay);
     setSubtotal(totals.subtotal);
-  }, []);
+  }, [
+    estimates,
+    latestRef,
+    setCostEs,
+    setDiscontBalance,
+    setEstimateMsg,
+    setStrike,
+    setSubtitle,
+    setSubtitle1,
+    setSubtotal,
+    setTopay,
+  ]);
 
   // The buy button waits while the cards and the price are loaded again.
   const running = useRef(0);
@@ -270,33 +292,33 @@ export function BuyService(props: BuyServiceProps) {
       }
     } finally {
       running.current -= 1;
-      if (mounted.current && running.current === 0) {
+      if (mountedRef.current && running.current === 0) {
         setLoading(false);
       }
     }
-  }, [loadData, obtainCostEstimation]);
+  }, [loadData, mountedRef, obtainCostEstimation, setLoading]);
 
   // Opening, and each return of the main screen's focus.
   useFocusEffect(
     useCallback(() => {
-      const p = latest.current.props;
+      const p = latestRef.current.props;
       setDireccion(p.typeWz);
       if (p.typeWz === 3) {
         setShowDate(true);
       }
       setRetorno(returnProposal(p.origin, p.destiny));
       void refresh();
-    }, [refresh]),
+    }, [latestRef, refresh, setDireccion, setRetorno, setShowDate]),
   );
 
   // The pending count, once.
   useEffect(() => {
     void getPendingTravelCounter().then((answer) => {
-      if (mounted.current) {
+      if (mountedRef.current) {
         setPending(Boolean(answer && typeof answer.data === 'number' && answer.data > 0));
       }
     });
-  }, []);
+  }, [mountedRef, setPending]);
 
   // A new end rebuilds the return proposal; a new end or return trip prices the trip again.
   const endsSeen = useRef(false);
@@ -306,7 +328,7 @@ export function BuyService(props: BuyServiceProps) {
       return;
     }
     setRetorno(returnProposal(origin, destiny));
-  }, [origin, destiny]);
+  }, [origin, destiny, setRetorno]);
   const tripSeen = useRef(false);
   useEffect(() => {
     if (!tripSeen.current) {
@@ -318,7 +340,7 @@ export function BuyService(props: BuyServiceProps) {
 
   // The purchase reads the panel as it stands when it runs.
   const purchaseHooks = (): PurchaseHooks => {
-    const p = latest.current;
+    const p = latestRef.current;
     return {
       pending: p.pending,
       texts: language[p.props.lenguaje].buyService,
@@ -343,13 +365,13 @@ export function BuyService(props: BuyServiceProps) {
         chosen: p.chosen,
       },
       setProgress: (show) => {
-        if (mounted.current) setShowLoadBuy(show);
+        if (mountedRef.current) setShowLoadBuy(show);
       },
       setResponseErrorCard,
       openCodePrompt: () => setShowCvv(true),
       onTicket: (ticketId) => {
         navigation.navigate('TicketInfo', { ticketId, className: 'Queue' });
-        latest.current.props.handleSelecOrigin();
+        latestRef.current.props.handleSelecOrigin();
       },
       goToTravelHistory: () => navigation.navigate('TravelHistory'),
     };
@@ -362,7 +384,7 @@ export function BuyService(props: BuyServiceProps) {
   };
 
   const AddReturnTravel = (): boolean => {
-    const p = latest.current;
+    const p = latestRef.current;
     if (returnLeadTimeOk(p.retorno, p.props.returnMinTime, new Date())) {
       p.props.setActiveReturn(true);
       p.props.setReturnTravel(p.retorno);

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { createCard, deleteCard, getLastCard, type SavedCard } from '../../backend';
 import { showAlert } from '../../platform/alert';
 import { createAppStore, update } from '../../store';
-import type { TravelRequestAnswer } from './buyService';
+import type { TravelRequestAnswer } from './purchaseFlow';
 import { ModalCVV } from './ModalCVV';
 
 jest.mock('../../backend', () => ({ createCard: jest.fn(), deleteCard: jest.fn(), getLastCard: jest.fn() }));

@@ -15,7 +15,7 @@ import { BotonCont } from '../../components/BotonCont';
 import { language, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { chosenCard, update, useAppDispatch, useAppSelector } from '../../store';
-import { codeCardParams, isSecurityCode, type TravelRequestAnswer } from './buyService';
+import { codeCardParams, isSecurityCode, type TravelRequestAnswer } from './purchaseFlow';
 import { selectTypeImg } from './CardDetailsView';
 
 export interface ModalCVVProps {

@@ -8,9 +8,9 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { BotonCont } from '../../components/BotonCont';
 import { language, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
-import type { TripTiming } from '../booking/airportGroups';
+import type { TripTiming } from '../booking/tripModel';
 import { ModalTipoTiempo } from '../booking/ModalTipoTiempo';
-import { DATE_FORMAT, DATE_TIME_FORMAT, TIME_FORMAT } from './buyService';
+import { DATE_FORMAT, DATE_TIME_FORMAT, TIME_FORMAT } from './purchaseFlow';
 import { ModalDatePicker, pickerButtons } from './ModalDatePicker';
 import { ModalTimePicker } from './ModalTimePicker';
 import { shortMonthDay } from './spanishDates';

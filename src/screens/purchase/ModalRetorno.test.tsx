@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
-import type { TripPlace } from '../booking/airportGroups';
-import type { ReturnTrip } from '../booking/Main';
+import type { TripPlace, ReturnTrip } from '../booking/tripModel';
 import { ModalRetorno, returnCheckMessage, returnDefaults, type ModalRetornoProps } from './ModalRetorno';
 import { ModalTravelReturn } from './ModalTravelReturn';
 

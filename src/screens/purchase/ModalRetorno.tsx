@@ -16,8 +16,8 @@ import {
 import { BotonCont } from '../../components/BotonCont';
 import { language, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
-import type { ReturnTrip } from '../booking/Main';
-import { DATE_FORMAT, DATE_TIME_FORMAT, TIME_FORMAT } from './buyService';
+import type { ReturnTrip } from '../booking/tripModel';
+import { DATE_FORMAT, DATE_TIME_FORMAT, TIME_FORMAT } from './purchaseFlow';
 import { MIN_DATE_MESSAGE } from './ModalFecha';
 import { ModalDatePicker, pickerButtons } from './ModalDatePicker';
 import { ModalTimePicker } from './ModalTimePicker';

@@ -1,6 +1,6 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { ReturnTrip } from '../booking/Main';
+import type { ReturnTrip } from '../booking/tripModel';
 import { shortMonthDay } from './spanishDates';
 
 export interface ModalTravelReturnProps {

@@ -1,6 +1,10 @@
 // The lifecycle of a screen, shared: whether it is still mounted, the latest
 // props and state for callbacks that outlive a render, only the newest answer
 // of a repeated request, and a live subscription closed on every way out.
+//
+// Name what `useIsMounted` and `useLatest` answer with a "Ref" ending
+// (`mountedRef`, `latestRef`): the linter then reads them as refs, which are
+// read when a callback runs and are no dependency of it.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { LiveSubscription } from '../../backend';
 

@@ -316,6 +316,19 @@ describe('the map', () => {
   });
 });
 
+test.each([
+  ['the stack replaced from elsewhere', () => navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] })],
+  ['the whole app unmounting', () => screen.unmount()],
+])('the subscription is closed when the screen goes without its back button: %s', async (_case, leave) => {
+  renderTravel();
+  await waitFor(() => expect(subscription.on).toHaveBeenCalled());
+  act(leave);
+  expect(subscription.closed).toBe(true);
+  expect(subscription.removeAllListeners).toHaveBeenCalled();
+  await act(async () => subscription.update(travelUpdate({ status: 3 })));
+  expect(mockedRotation).not.toHaveBeenCalled();
+});
+
 test('leaving closes the subscription; a subscription that cannot open is survived', async () => {
   renderTravel();
   await waitFor(() => expect(subscription.on).toHaveBeenCalled());

@@ -17,7 +17,6 @@ import {
   rotation,
   subscribeTravel,
   type CurrentTravelData,
-  type LiveSubscription,
   type TravelUpdate,
 } from '../../backend';
 import { language, useIdioma } from '../../language';
@@ -28,7 +27,7 @@ import type { Coordinate } from '../../maps/types';
 import { useBackKey } from '../../platform/backKey';
 import { MapMarker, MapPolyline, MapView, regionAround, type MapViewHandle } from '../../platform/mapView';
 import { getCurrentPosition } from '../../platform/position';
-import { closeSubscription } from '../shared/lifecycle';
+import { useIsMounted, useLatest, useLiveSubscription } from '../shared/lifecycle';
 import { formatMoney, hasAmount } from './tripFormat';
 import {
   BackButton,
@@ -106,8 +105,8 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
   const [permissionPending, setPermissionPending] = useState(true);
   const [permissionAnswered, setPermissionAnswered] = useState(false);
 
-  const active = useRef(true);
-  const subscription = useRef<LiveSubscription<TravelUpdate> | null>(null);
+  const activeRef = useIsMounted();
+  const live = useLiveSubscription<TravelUpdate>();
   // Once closed, no further live event is handled.
   const closed = useRef(false);
   // Updates are applied whole and in order, each after its heading read.
@@ -115,16 +114,12 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
   // Counts applied updates, so that a late load answer never overwrites a newer update.
   const applied = useRef(0);
   const heading = useRef(0);
-  const navigationRef = useRef(navigation);
-  useEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
+  const navigationRef = useLatest(navigation);
 
   const closeTravelSubscription = useCallback(() => {
     closed.current = true;
-    closeSubscription(subscription.current);
-    subscription.current = null;
-  }, []);
+    live.close();
+  }, [live]);
 
   const applyStatus = useCallback(
     (status: unknown) => {
@@ -138,12 +133,12 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
         replaceStack(navigationRef.current, 'Main');
       }
     },
-    [closeTravelSubscription, travelId],
+    [closeTravelSubscription, navigationRef, travelId],
   );
 
   const handleUpdate = useCallback(
     async (record: TravelUpdate) => {
-      if (closed.current || !active.current) return;
+      if (closed.current || !activeRef.current) return;
       const driverId = record.driver?.id;
       if (driverId) {
         try {
@@ -153,7 +148,7 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
           // The heading could not be read: the car keeps its last heading.
         }
       }
-      if (closed.current || !active.current) return;
+      if (closed.current || !activeRef.current) return;
       applied.current += 1;
       setDriverHeading(heading.current);
       const position = updatePosition(record);
@@ -163,7 +158,7 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
       }
       applyStatus(record.status);
     },
-    [applyStatus],
+    [activeRef, applyStatus],
   );
 
   /**
@@ -175,7 +170,7 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
     async (resync: boolean, withPosition: boolean) => {
       const seen = applied.current;
       const answer = await getCurrentTravel({ travelId });
-      if (!active.current || !answer || answer.code !== 200 || !answer.data) return;
+      if (!activeRef.current || !answer || answer.code !== 200 || !answer.data) return;
       const data = answer.data;
       setLoadedTravel(data);
       // A live update that came in meanwhile is newer than this answer.
@@ -192,60 +187,47 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
       if (!resync && withPosition) {
         try {
           const fix = await getCurrentPosition();
-          if (active.current) setUserPosition(fix);
+          if (activeRef.current) setUserPosition(fix);
         } catch {
           // No fix: the position the record gave stays.
         }
       }
     },
-    [applyStatus, travelId],
+    [activeRef, applyStatus, travelId],
   );
 
   // Opening: session, permission and the one live subscription.
   useEffect(() => {
-    active.current = true;
     closed.current = false;
     void checkSession(navigation);
 
     let answered = false;
     void checkPermisions((notGranted) => {
       answered = true;
-      if (!active.current) return;
+      if (!activeRef.current) return;
       setPermissionPending(notGranted);
       setPermissionAnswered(true);
     }).finally(() => {
-      if (!answered && active.current) setPermissionAnswered(true);
+      if (!answered && activeRef.current) setPermissionAnswered(true);
     });
 
+    // Without live updates the screen shows the loaded travel as it is.
     let opens = 0;
-    subscribeTravel({ travelId }).then(
-      (opened) => {
-        if (!active.current || closed.current) {
-          closeSubscription(opened);
-          return;
+    void live.open(() => subscribeTravel({ travelId }), {
+      onOpen: () => {
+        opens += 1;
+        // The first "open" is the subscription itself; each later one is the
+        // library subscribing again after the connection came back.
+        if (opens > 1 && !closed.current) {
+          void loadTravel(true, false);
         }
-        subscription.current = opened;
-        opened.on('open', () => {
-          opens += 1;
-          // The first "open" is the subscription itself; each later one is the
-          // library subscribing again after the connection came back.
-          if (opens > 1 && !closed.current && active.current) {
-            void loadTravel(true, false);
-          }
-        });
-        opened.on('update', (record) => {
-          updates.current = updates.current.then(() => handleUpdate(record)).catch(() => undefined);
-        });
       },
-      () => {
-        // No live updates: the screen shows the loaded travel as it is.
+      onUpdate: (record) => {
+        updates.current = updates.current.then(() => handleUpdate(record)).catch(() => undefined);
       },
-    );
+    });
 
-    return () => {
-      active.current = false;
-      closeTravelSubscription();
-    };
+    return closeTravelSubscription;
     // The opening steps belong to the travel of the route.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [travelId]);
@@ -269,7 +251,7 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
   const obtainDirections = async (origin: Coordinate, destiny: Coordinate) => {
     try {
       const answer = await apiGoogleDirections(origin, destiny);
-      if (!active.current || !isStatusOk(answer) || !answer.routes?.[0]) return;
+      if (!activeRef.current || !isStatusOk(answer) || !answer.routes?.[0]) return;
       setRouteLine(decodeRoute(answer.routes[0].overview_polyline.points));
     } catch {
       // No route: the map shows without a line.
@@ -291,7 +273,7 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
     const destiny = loadedTravel?.destinyLocation;
     const held = { status: travelStatus, driver: driverPosition, user: userPosition, margin: width * 0.15 };
     readyTimer.current = setTimeout(() => {
-      if (!active.current) return;
+      if (!activeRef.current) return;
       if (origin && destiny && held.user && held.driver) {
         const { margin } = held;
         mapHandle.current?.fitToCoordinates(

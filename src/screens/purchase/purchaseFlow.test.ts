@@ -1,7 +1,7 @@
 import { createTravelRequest, type SavedCard } from '../../backend';
 import { language } from '../../language';
 import { showAlert } from '../../platform/alert';
-import type { TripPlace } from '../booking/airportGroups';
+import type { TripPlace } from '../booking/tripModel';
 import {
   buildCostEstimationParams,
   buildTravelRequestParams,
@@ -16,7 +16,7 @@ import {
   type PurchaseHooks,
   type PurchaseTrip,
   type TravelRequestAnswer,
-} from './buyService';
+} from './purchaseFlow';
 
 jest.mock('../../backend', () => ({ createTravelRequest: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

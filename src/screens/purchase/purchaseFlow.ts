@@ -16,8 +16,7 @@ import {
 } from '../../backend';
 import type { Texts } from '../../language';
 import { showAlert } from '../../platform/alert';
-import type { TripPlace, TypeWz, WorkZoneInfo } from '../booking/airportGroups';
-import type { ReturnTrip } from '../booking/Main';
+import type { TripPlace, TypeWz, WorkZoneInfo, ReturnTrip } from '../booking/tripModel';
 import { roundCents, toAmountNumber } from './money';
 
 dayjs.extend(customParseFormat);

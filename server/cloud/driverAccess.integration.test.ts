@@ -69,7 +69,11 @@ test.each(['finish', 'cancel'])(
 
 test('a seeded finished travel gives its passenger no read of its driver', async () => {
   const who = await signIn('pasajero@demo.mx');
+  const owner = new Parse.User();
+  owner.id = who.id;
+  // Its own travels only: other tests leave rows of theirs readable by anyone.
   const travels = await new Parse.Query('Travel')
+    .equalTo('user', owner)
     .equalTo('status', 2)
     .find({ sessionToken: who.sessionToken });
   expect(travels.length).toBeGreaterThan(0);

@@ -29,5 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     mapsApiKey: env('EXPO_PUBLIC_MAPS_API_KEY', ''),
     supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'soporte@demo.mx'),
     mapTileUrl: env('EXPO_PUBLIC_MAP_TILE_URL', ''),
+    playStoreHost: env('EXPO_PUBLIC_PLAY_STORE_HOST', 'https://play.google.com'),
+    appStoreHost: env('EXPO_PUBLIC_APP_STORE_HOST', 'https://apps.apple.com'),
   },
 });

@@ -22,6 +22,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // Journeys drive the driver simulator step by step (through /dev/sim).
     simMode: 'manual',
     simPaceMs: 500,
+    // The support desk greets each new chat by itself, so a journey sees the other side write.
+    supportAutoAnswerMs: 1500,
   });
   const outDir = process.env.E2E_WEB_DIR || path.join(os.tmpdir(), `taxi-web-e2e-${appPort}`);
   if (!process.env.E2E_SKIP_BUILD) {

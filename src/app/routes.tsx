@@ -7,6 +7,9 @@ import AddPaymentMethod from '../screens/purchase/AddPaymentMethod';
 import EditPaymentMethod from '../screens/purchase/EditPaymentMethod';
 import PaymentMethods from '../screens/purchase/PaymentMethods';
 import Promos from '../screens/purchase/Promos';
+import CreateChat from '../screens/support/CreateChat';
+import Support from '../screens/support/Support';
+import SupportChat from '../screens/support/SupportChat';
 import CancelTicket from '../screens/trips/CancelTicket';
 import CurrentTravel from '../screens/trips/CurrentTravel';
 import RateTravel from '../screens/trips/RateTravel';
@@ -46,9 +49,9 @@ export const routeTable: readonly RouteEntry[] = [
   route('TravelDetails', TravelDetails),
   route('Places', Places),
   route('AddPlaces', AddPlaces),
-  route('Support', placeholder('Support')),
-  route('CreateChat', placeholder('CreateChat')),
-  route('SupportChat', placeholder('SupportChat')),
+  route('Support', Support),
+  route('CreateChat', CreateChat),
+  route('SupportChat', SupportChat),
   route('Promos', Promos),
   route('TicketInfo', TicketInfo),
   route('CancelTicket', CancelTicket),

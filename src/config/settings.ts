@@ -20,6 +20,10 @@ export interface Settings {
   supportEmail: string;
   /** Tile source of the web map; empty draws shapes on a plain background. */
   mapTileUrl: string;
+  /** Address of the Android app store, for WhatsApp's page. */
+  playStoreHost: string;
+  /** Address of the App Store, for WhatsApp's page. */
+  appStoreHost: string;
 }
 
 const standIn = 'http://127.0.0.1:1337';
@@ -34,6 +38,8 @@ const defaults: Settings = {
   mapsApiKey: '',
   supportEmail: 'soporte@demo.mx',
   mapTileUrl: '',
+  playStoreHost: 'https://play.google.com',
+  appStoreHost: 'https://apps.apple.com',
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;

@@ -74,11 +74,24 @@ export const iconNames = {
     'file',
     'file-export',
     'home-city',
+    'send-circle-outline',
     'swap-vertical',
     'wallet-giftcard',
     'xml',
   ],
-  MaterialIcons: ['business-center', 'chevron-left', 'delete', 'help-outline', 'menu', 'star', 'star-border'],
+  MaterialIcons: [
+    'business-center',
+    'cancel',
+    'chevron-left',
+    'close',
+    'delete',
+    'help-outline',
+    'menu',
+    'search',
+    'star',
+    'star-border',
+    'support-agent',
+  ],
 } as const satisfies Record<string, readonly string[]>;
 
 export type IconFamily = keyof typeof iconNames;

@@ -1,0 +1,86 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ChatSubject } from '../../backend';
+import MaterialIcons from '../../components/icons/MaterialIcons';
+
+export interface SelectModalSubjectsProps {
+  show: boolean;
+  data: ChatSubject[] | undefined;
+  onSelect: (subject: ChatSubject) => void;
+  /** The close button, and the back key while the picker is open. */
+  onClose: () => void;
+}
+
+/** The subject picker of a new chat: the subjects' Spanish names over a dimmed screen. */
+export default function SelectModalSubjects({ show, data, onSelect, onClose }: SelectModalSubjectsProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Modal visible={show} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.veil}>
+        <View style={[styles.box, { width: width * 0.75, height: height * 0.6 }]} testID="subject-picker">
+          <View style={styles.header}>
+            <Text style={styles.title} allowFontScaling={false}>
+              Seleccione
+            </Text>
+            <Pressable
+              role="button"
+              aria-label="close"
+              testID="subject-picker-close"
+              onPress={onClose}
+              style={styles.close}
+            >
+              <MaterialIcons name="close" size={20} color="black" />
+            </Pressable>
+          </View>
+          <ScrollView>
+            {(data ?? []).map((subject) => (
+              <Pressable
+                key={subject.id}
+                role="button"
+                testID={`subject-row-${subject.id}`}
+                onPress={() => onSelect(subject)}
+                style={[styles.row, { height: height * 0.05 }]}
+              >
+                <Text style={styles.rowText} numberOfLines={1} allowFontScaling={false}>
+                  {subject.description?.es ?? ''}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.70)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#fff', borderRadius: 20, overflow: 'hidden', paddingBottom: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
+  title: { fontSize: 18, color: '#000' },
+  close: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  row: {
+    justifyContent: 'center',
+    marginHorizontal: 18,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bdbdbd',
+  },
+  rowText: { fontSize: 15, color: '#000' },
+});

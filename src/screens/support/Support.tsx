@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation';
+import { checkSession } from '../../backend';
+import Entypo from '../../components/icons/Entypo';
+import MaterialIcons from '../../components/icons/MaterialIcons';
+import { language, useIdioma } from '../../language';
+import { useBackKey } from '../../platform/backKey';
+import ChatHistory from './ChatHistory';
+import ContactList from './ContactList';
+import FAQ from './FAQ';
+
+export type SupportTab = 'FAQ' | 'Contacts' | 'Tickets';
+
+const tabs: readonly { tab: SupportTab; index: 0 | 1 | 2; testID: string }[] = [
+  { tab: 'FAQ', index: 0, testID: 'support-tab-faq' },
+  { tab: 'Contacts', index: 1, testID: 'support-tab-contacts' },
+  { tab: 'Tickets', index: 2, testID: 'support-tab-chats' },
+];
+
+/** The support centre: the FAQ, the support contacts and the passenger's chats, one tab shown at a time. */
+export default function Support({ navigation }: ScreenProps<'Support'>) {
+  const { width, height } = useWindowDimensions();
+  const [languageCode] = useIdioma();
+  const [activeTab, setActiveTab] = useState<SupportTab>('FAQ');
+  const titles = language[languageCode].support.title;
+
+  useEffect(() => {
+    void checkSession(navigation);
+  }, [navigation]);
+
+  const handleBackPress = () => {
+    navigation.goBack();
+    return true;
+  };
+  useBackKey(handleBackPress);
+
+  const PressTab = (tab: SupportTab) => setActiveTab(tab);
+  const goToCreateChat = () => navigation.navigate('CreateChat');
+
+  return (
+    <View style={styles.page} testID="screen-Support">
+      <View style={[styles.header, { height: height * 0.12 }]}>
+        <View style={[styles.headerTop, { paddingHorizontal: width * 0.05 }]}>
+          <Pressable
+            role="button"
+            aria-label="back"
+            testID="support-back"
+            hitSlop={10}
+            onPress={handleBackPress}
+          >
+            <Entypo name="chevron-with-circle-left" size={width * 0.08} color="black" />
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-label="new chat"
+            testID="support-new-chat"
+            hitSlop={10}
+            onPress={goToCreateChat}
+            style={[styles.newChat, { width: width * 0.1, height: width * 0.1, borderRadius: width * 0.05 }]}
+          >
+            <MaterialIcons name="support-agent" size={width * 0.065} color="white" />
+          </Pressable>
+        </View>
+        <View style={styles.tabs} role="tablist">
+          {tabs.map(({ tab, index, testID }) => (
+            <Pressable
+              key={tab}
+              role="tab"
+              aria-selected={activeTab === tab}
+              testID={testID}
+              onPress={() => {
+                if (tab !== activeTab) PressTab(tab);
+              }}
+              style={styles.tab}
+            >
+              <Text style={styles.tabText} allowFontScaling={false}>
+                {titles[index]}
+              </Text>
+              <View style={[styles.underline, activeTab === tab ? styles.underlineActive : null]} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={styles.body}>
+        {activeTab === 'FAQ' ? <FAQ /> : activeTab === 'Contacts' ? <ContactList /> : <ChatHistory />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    elevation: 4,
+    zIndex: 1,
+  },
+  headerTop: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  newChat: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  tabs: { flex: 1, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { fontSize: 16, color: '#000', marginBottom: 6 },
+  underline: { alignSelf: 'stretch', height: 6, backgroundColor: 'transparent' },
+  underlineActive: { backgroundColor: '#000' },
+  body: { flex: 1, backgroundColor: '#fff' },
+});

@@ -20,6 +20,7 @@ import { apiGooglePlaces, isStatusOk, type Coordinate, type PlaceResult } from '
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { getCurrentPosition } from '../../platform/position';
+import { useIsMounted } from '../shared/lifecycle';
 import { ListPlaces } from './ListPlaces';
 import { ModalMapSelectPlace, type MapPlace } from './ModalMapSelectPlace';
 
@@ -80,7 +81,7 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
   // The point the overlay's map last moved the place to, while its name is still to follow it.
   const movedPoint = useRef<Coordinate | undefined>(undefined);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
   const savingNow = useRef(false);
 
   const texts = language[lenguaje].places.addPlaces;
@@ -92,7 +93,6 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const obtainLocation = () => {
       retry = undefined;
@@ -101,12 +101,12 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
       }
       getCurrentPosition().then(
         (fix) => {
-          if (mounted.current && !locationRef.current) {
+          if (mountedRef.current && !locationRef.current) {
             setLocation({ latitude: fix.latitude, longitude: fix.longitude });
           }
         },
         () => {
-          if (mounted.current && !locationRef.current) {
+          if (mountedRef.current && !locationRef.current) {
             retry = setTimeout(obtainLocation, POSITION_RETRY_MS);
           }
         },
@@ -114,11 +114,10 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
     };
     obtainLocation();
     return () => {
-      mounted.current = false;
       clearTimeout(retry);
       clearTimeout(searchTimer.current);
     };
-  }, []);
+  }, [mountedRef]);
 
   useBackKey(() => {
     navigation.goBack();
@@ -129,13 +128,13 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
     setSearching(true);
     try {
       const answer = await apiGooglePlaces(text, bias);
-      if (mounted.current && isStatusOk(answer)) {
+      if (mountedRef.current && isStatusOk(answer)) {
         setResults(answer.results);
       }
     } catch {
       // No answer: the results stay as they were.
     } finally {
-      if (mounted.current) {
+      if (mountedRef.current) {
         setSearching(false);
       }
     }
@@ -206,7 +205,7 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
         return;
       }
       const user = await getCurrentUser();
-      if (!mounted.current) {
+      if (!mountedRef.current) {
         return;
       }
       if (!user) {
@@ -215,7 +214,7 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
         return;
       }
       const answer = await addMyPlaces(favoritePlaceRecord(alias, name, address, point, user.id));
-      if (!mounted.current) {
+      if (!mountedRef.current) {
         return;
       }
       if (answer && answer.code === 200) {

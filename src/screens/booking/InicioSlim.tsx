@@ -28,6 +28,7 @@ import { language, type LanguageCode } from '../../language';
 import { apiGooglePlacesLocation, getDistance, isStatusOk, nearbyPlaces, type Coordinate } from '../../maps';
 import { showAlert } from '../../platform/alert';
 import { getCurrentPosition } from '../../platform/position';
+import { useIsMounted } from '../shared/lifecycle';
 import { AirportsList } from './AirportsList';
 import {
   favoritePlacesOf,
@@ -160,13 +161,7 @@ export function InicioSlim(props: InicioSlimProps) {
     latest.current = props;
   });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useIsMounted();
 
   // Every load has a number. `activeChain` is the load whose fix attempts may
   // go on; `claimedLoad` the latest load whose start data has arrived. An
@@ -177,68 +172,74 @@ export function InicioSlim(props: InicioSlimProps) {
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingSeq = useRef(0);
 
-  const processStartData = useCallback(async (seq: number, point: Coordinate, data: MainInfoData) => {
-    const host = latest.current;
-    const workzone = data.workzone;
-    host.setReturnMinTime(Number(data.returnMinTime ?? 0));
-    host.setinfoForService({ workzone_id: String(data.workzone_id ?? ''), workzone: String(workzone ?? '') });
-    let nextDirection = toTypeWz(data.type);
-    host.settypeWz(nextDirection);
+  const processStartData = useCallback(
+    async (seq: number, point: Coordinate, data: MainInfoData) => {
+      const host = latest.current;
+      const workzone = data.workzone;
+      host.setReturnMinTime(Number(data.returnMinTime ?? 0));
+      host.setinfoForService({
+        workzone_id: String(data.workzone_id ?? ''),
+        workzone: String(workzone ?? ''),
+      });
+      let nextDirection = toTypeWz(data.type);
+      host.settypeWz(nextDirection);
 
-    const built = groupAirports(data.airports);
-    let chosen: { airport: string; terminal: AirportTerminal } | undefined;
-    let cityEnd: TripPlace | undefined;
+      const built = groupAirports(data.airports);
+      let chosen: { airport: string; terminal: AirportTerminal } | undefined;
+      let cityEnd: TripPlace | undefined;
 
-    if (workzone === 'airport') {
-      host.setInAir(true);
-      if (data.origin && data.origin.location) {
-        chosen = { airport: String(data.origin.detail ?? ''), terminal: data.origin };
-      }
-    } else if (workzone === 'city') {
-      host.setInAir(false);
-    } else if (workzone === 'none') {
-      host.setInAir(true);
-      nextDirection = 2;
-      host.settypeWz(2);
-    }
-    setDirection(nextDirection);
-    setFavorites(favoritePlacesOf(data.myPlaces));
-
-    // In a "city" zone the rest waits for the name of the position.
-    if (workzone === 'city') {
-      try {
-        const found = await apiGooglePlacesLocation(point.latitude, point.longitude);
-        const first = isStatusOk(found) ? found.results?.[0] : undefined;
-        if (first) {
-          cityEnd = { name: first.name, address: first.formatted_address, location: point };
+      if (workzone === 'airport') {
+        host.setInAir(true);
+        if (data.origin && data.origin.location) {
+          chosen = { airport: String(data.origin.detail ?? ''), terminal: data.origin };
         }
-      } catch {
-        // No name for the position: the city end stays as it is.
+      } else if (workzone === 'city') {
+        host.setInAir(false);
+      } else if (workzone === 'none') {
+        host.setInAir(true);
+        nextDirection = 2;
+        host.settypeWz(2);
       }
-      if (!mounted.current || seq !== claimedLoad.current) {
-        return;
-      }
-      chosen = nearAirport(built.groups, built.names, point);
-    }
+      setDirection(nextDirection);
+      setFavorites(favoritePlacesOf(data.myPlaces));
 
-    setStartData(data);
-    setGroups(built.groups);
-    setAirportNames(built.names);
-    if (chosen) {
-      setTerminal(chosen.terminal);
-      setSelectAirport(chosen.airport);
-    }
-    if (cityEnd) {
-      setCity(cityEnd);
-      setCityText(cityEnd.name);
-    }
-    setPopularNear(nearbyPlaces(popularOf(data.popular), point));
-  }, []);
+      // In a "city" zone the rest waits for the name of the position.
+      if (workzone === 'city') {
+        try {
+          const found = await apiGooglePlacesLocation(point.latitude, point.longitude);
+          const first = isStatusOk(found) ? found.results?.[0] : undefined;
+          if (first) {
+            cityEnd = { name: first.name, address: first.formatted_address, location: point };
+          }
+        } catch {
+          // No name for the position: the city end stays as it is.
+        }
+        if (!mountedRef.current || seq !== claimedLoad.current) {
+          return;
+        }
+        chosen = nearAirport(built.groups, built.names, point);
+      }
+
+      setStartData(data);
+      setGroups(built.groups);
+      setAirportNames(built.names);
+      if (chosen) {
+        setTerminal(chosen.terminal);
+        setSelectAirport(chosen.airport);
+      }
+      if (cityEnd) {
+        setCity(cityEnd);
+        setCityText(cityEnd.name);
+      }
+      setPopularNear(nearbyPlaces(popularOf(data.popular), point));
+    },
+    [mountedRef],
+  );
 
   const obtainStartData = useCallback(
     async (seq: number, point: Coordinate) => {
       const answer = await mainInfo(point).catch(() => false as const);
-      if (!mounted.current || seq <= claimedLoad.current) {
+      if (!mountedRef.current || seq <= claimedLoad.current) {
         return;
       }
       if (!answer || answer.code !== 200) {
@@ -247,7 +248,7 @@ export function InicioSlim(props: InicioSlimProps) {
       claimedLoad.current = seq;
       await processStartData(seq, point, answer.data ?? {});
     },
-    [processStartData],
+    [mountedRef, processStartData],
   );
 
   const loadData = useCallback(() => {
@@ -256,14 +257,14 @@ export function InicioSlim(props: InicioSlimProps) {
     const attempt = () => {
       getCurrentPosition().then(
         (point) => {
-          if (!mounted.current || activeChain.current !== seq) {
+          if (!mountedRef.current || activeChain.current !== seq) {
             return;
           }
           setFix(point);
           void obtainStartData(seq, point);
         },
         () => {
-          if (!mounted.current || activeChain.current !== seq) {
+          if (!mountedRef.current || activeChain.current !== seq) {
             return;
           }
           retryTimer.current = setTimeout(attempt, FIX_RETRY_MS);
@@ -271,12 +272,12 @@ export function InicioSlim(props: InicioSlimProps) {
       );
     };
     attempt();
-  }, [obtainStartData]);
+  }, [mountedRef, obtainStartData]);
 
   const loadPending = useCallback(() => {
     const seq = ++pendingSeq.current;
     const apply = (shown: boolean) => {
-      if (mounted.current && seq === pendingSeq.current) {
+      if (mountedRef.current && seq === pendingSeq.current) {
         setHasPending(shown);
       }
     };
@@ -284,7 +285,7 @@ export function InicioSlim(props: InicioSlimProps) {
       (answer) => apply(Boolean(answer) && Number(answer && answer.data) > 0),
       () => apply(false),
     );
-  }, []);
+  }, [mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -361,7 +362,7 @@ export function InicioSlim(props: InicioSlimProps) {
     } catch {
       return;
     }
-    if (!mounted.current || !result) {
+    if (!mountedRef.current || !result) {
       return;
     }
     if (!result.status) {

@@ -13,6 +13,7 @@ import {
   regionAround,
   type MapViewHandle,
 } from '../../platform/mapView';
+import { useIsMounted } from '../shared/lifecycle';
 import type { TripPlace } from './tripModel';
 
 /** A destination name of 20 characters or more shows its first 20 and "...". */
@@ -52,13 +53,11 @@ export function MapInfo({ origin, destiny }: MapInfoProps) {
   useEffect(() => {
     ends.current = { origin, destiny };
   }, [origin, destiny]);
-  const active = useRef(true);
+  const activeRef = useIsMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    active.current = true;
     return () => {
-      active.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
   }, []);
@@ -66,7 +65,7 @@ export function MapInfo({ origin, destiny }: MapInfoProps) {
   const obtainDirections = async (from: Coordinate, to: Coordinate) => {
     try {
       const answer = await apiGoogleDirections(from, to);
-      if (!active.current || !isStatusOk(answer)) {
+      if (!activeRef.current || !isStatusOk(answer)) {
         return;
       }
       const first = answer.routes[0];

@@ -5,6 +5,7 @@ import { BotonCont } from '../../components';
 import { language, useIdioma } from '../../language';
 import { apiGooglePlacesLocation, isStatusOk, maptheme, type Coordinate } from '../../maps';
 import { MapMarker, MapView, regionAround, type Region } from '../../platform/mapView';
+import { useIsMounted } from '../shared/lifecycle';
 import type { TripPlace } from './tripModel';
 
 /** The pause after the map stops moving before its centre is looked up. */
@@ -38,40 +39,41 @@ export function MapSelect({ locationIni, setDir, setshowView, onClose }: MapSele
   const [shownName, setShownName] = useState('');
   const [found, setFound] = useState<TripPlace | undefined>(undefined);
 
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Each lookup has a number; an answer never replaces that of a later lookup.
   const sentSeq = useRef(0);
   const appliedSeq = useRef(0);
 
-  const obtainPlace = useCallback((point: Coordinate) => {
-    const seq = ++sentSeq.current;
-    apiGooglePlacesLocation(point.latitude, point.longitude)
-      .then((answer) => {
-        if (!mounted.current || seq < appliedSeq.current || !isStatusOk(answer)) {
-          return;
-        }
-        const first = answer.results?.[0];
-        if (!first) {
-          return;
-        }
-        appliedSeq.current = seq;
-        setShownName(first.name);
-        setFound({ name: first.name, address: first.formatted_address, location: point });
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current && seq === sentSeq.current) {
-          setLookingUp(false);
-        }
-      });
-  }, []);
+  const obtainPlace = useCallback(
+    (point: Coordinate) => {
+      const seq = ++sentSeq.current;
+      apiGooglePlacesLocation(point.latitude, point.longitude)
+        .then((answer) => {
+          if (!mountedRef.current || seq < appliedSeq.current || !isStatusOk(answer)) {
+            return;
+          }
+          const first = answer.results?.[0];
+          if (!first) {
+            return;
+          }
+          appliedSeq.current = seq;
+          setShownName(first.name);
+          setFound({ name: first.name, address: first.formatted_address, location: point });
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          if (mountedRef.current && seq === sentSeq.current) {
+            setLookingUp(false);
+          }
+        });
+    },
+    [mountedRef],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     obtainPlace(locationIni);
     return () => {
-      mounted.current = false;
       clearTimeout(timer.current);
     };
     // The start point is looked up once, when the map pick opens.

@@ -12,6 +12,7 @@ import {
 import { apiGooglePlacesLocation, isStatusOk, maptheme, type Coordinate } from '../../maps';
 import { language, type LanguageCode } from '../../language';
 import { MapMarker, MapView, regionAround, type Region } from '../../platform/mapView';
+import { useIsMounted } from '../shared/lifecycle';
 
 const markerOrigin = require('../../assets/images/Marker_origin.png') as number;
 
@@ -87,7 +88,7 @@ export function ModalMapSelectPlace({
   const [found, setFound] = useState<MapPlace | undefined>(undefined);
   const [lookingUp, setLookingUp] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
   const latestFound = useRef(onPlaceFound);
 
   const texts = language[lenguaje].places.addPlaces;
@@ -97,9 +98,7 @@ export function ModalMapSelectPlace({
   }, [onPlaceFound]);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       clearTimeout(timer.current);
     };
   }, []);
@@ -108,7 +107,7 @@ export function ModalMapSelectPlace({
     setLookingUp(true);
     try {
       const answer = await apiGooglePlacesLocation(centre.latitude, centre.longitude);
-      if (!mounted.current) {
+      if (!mountedRef.current) {
         return;
       }
       const first = isStatusOk(answer) ? answer.results?.[0] : undefined;
@@ -120,7 +119,7 @@ export function ModalMapSelectPlace({
     } catch {
       // No answer: the place found before stays in force.
     } finally {
-      if (mounted.current) {
+      if (mountedRef.current) {
         setLookingUp(false);
       }
     }

@@ -2,13 +2,14 @@ import Entypo from '../../components/icons/Entypo';
 import FontAwesome from '../../components/icons/FontAwesome';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { deletePlaces, getMyPlaces, type FavoritePlaceRow } from '../../backend';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
+import { useIsMounted, useNewestOnly } from '../shared/lifecycle';
 
 /** The present entries of the server's list, in its order. */
 export function presentPlaces(data: unknown): FavoritePlaceRow[] | undefined {
@@ -25,23 +26,16 @@ export default function Places({ navigation }: ScreenProps<'Places'>) {
   const { width, height } = useWindowDimensions();
   const [lenguaje] = useIdioma('focus');
   const [places, setPlaces] = useState<FavoritePlaceRow[] | undefined>(undefined);
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
   // Each load has a number; an answer is applied only while its load is the latest one.
-  const lastLoad = useRef(0);
+  const loads = useNewestOnly();
 
   const texts = language[lenguaje].places.index;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const loadPlaces = useCallback(async () => {
-    const load = ++lastLoad.current;
+    const isNewest = loads.start();
     const answer = await getMyPlaces();
-    if (!mounted.current || load !== lastLoad.current) {
+    if (!isNewest()) {
       return;
     }
     if (answer && answer.code === 200) {
@@ -50,7 +44,7 @@ export default function Places({ navigation }: ScreenProps<'Places'>) {
         setPlaces(list);
       }
     }
-  }, []);
+  }, [loads]);
 
   useFocusEffect(
     useCallback(() => {
@@ -65,12 +59,12 @@ export default function Places({ navigation }: ScreenProps<'Places'>) {
 
   const handleDelete = async (placeId: string) => {
     const answer = await deletePlaces(placeId);
-    if (!mounted.current) {
+    if (!mountedRef.current) {
       return;
     }
     if (answer && answer.code === 200) {
       await loadPlaces();
-      if (mounted.current) {
+      if (mountedRef.current) {
         showAlert(texts.textAlextDeletePlace[0], texts.textAlextDeletePlace[1]);
       }
       return;

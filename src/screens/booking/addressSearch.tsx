@@ -17,6 +17,7 @@ import {
 import { language, type LanguageCode } from '../../language';
 import { apiGooglePlaces, isStatusOk, type Coordinate, type PlaceResult } from '../../maps';
 import { DEFAULT_POINT } from '../../platform/mapView';
+import { useIsMounted } from '../shared/lifecycle';
 import type { TripPlace } from './tripModel';
 import { ListPlaces } from './ListPlaces';
 import { MapSelect } from './MapSelect';
@@ -47,36 +48,37 @@ export function useTextSearch(bias: Coordinate | undefined): TextSearch {
   const [results, setResults] = useState<PlaceResult[] | undefined>(undefined);
   const [searching, setSearching] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
   const sentSeq = useRef(0);
   const appliedSeq = useRef(0);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       clearTimeout(timer.current);
     };
   }, []);
 
-  const obtainPlaces = useCallback((query: string, point: Coordinate) => {
-    const seq = ++sentSeq.current;
-    setSearching(true);
-    apiGooglePlaces(query, biasText(point))
-      .then((answer) => {
-        if (!mounted.current || seq < appliedSeq.current || !isStatusOk(answer)) {
-          return;
-        }
-        appliedSeq.current = seq;
-        setResults(Array.isArray(answer.results) ? answer.results : []);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current && seq === sentSeq.current) {
-          setSearching(false);
-        }
-      });
-  }, []);
+  const obtainPlaces = useCallback(
+    (query: string, point: Coordinate) => {
+      const seq = ++sentSeq.current;
+      setSearching(true);
+      apiGooglePlaces(query, biasText(point))
+        .then((answer) => {
+          if (!mountedRef.current || seq < appliedSeq.current || !isStatusOk(answer)) {
+            return;
+          }
+          appliedSeq.current = seq;
+          setResults(Array.isArray(answer.results) ? answer.results : []);
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          if (mountedRef.current && seq === sentSeq.current) {
+            setSearching(false);
+          }
+        });
+    },
+    [mountedRef],
+  );
 
   const handleChangeText = (value: string) => {
     setText(value);

@@ -4,6 +4,7 @@ import { checkSession } from '../../backend';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
+import { useIsMounted } from '../shared/lifecycle';
 import { currentUserEmail, emptyCardForm, registerCard } from './cardForm';
 import { CardFormFields, CardFormPage, useCardForm, useCountryChoice } from './CardFormFields';
 import { countryList2, deviceCountry, reorderCountries } from './countryList2';
@@ -25,21 +26,17 @@ export default function AddPaymentMethod({ navigation }: ScreenProps<'AddPayment
   );
   const [loader, setLoader] = useState(false);
   const saving = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const loadUser = async () => {
       void checkSession(navigation);
       const email = await currentUserEmail();
-      if (mounted.current && email !== undefined) {
+      if (mountedRef.current && email !== undefined) {
         patch({ email });
       }
     };
     void loadUser();
-    return () => {
-      mounted.current = false;
-    };
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -56,7 +53,7 @@ export default function AddPaymentMethod({ navigation }: ScreenProps<'AddPayment
     saving.current = true;
     const outcome = await registerCard(values, texts, () => setLoader(true));
     saving.current = false;
-    if (!mounted.current || outcome === 'invalid') {
+    if (!mountedRef.current || outcome === 'invalid') {
       return;
     }
     setLoader(false);

@@ -5,6 +5,7 @@ import { checkSession, deleteCard, getCardInfo } from '../../backend';
 import { language, useIdioma, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
+import { useIsMounted } from '../shared/lifecycle';
 import { CardDetailsView } from './CardDetailsView';
 import { currentUserEmail, digitalFlag, emptyCardForm, registerCard, type CardFormValues } from './cardForm';
 import { CardFormFields, CardFormPage, useCardForm, useCountryChoice } from './CardFormFields';
@@ -38,10 +39,9 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
     useCountryChoice(patch);
   const [loader, setLoader] = useState(false);
   const saving = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     /** The form's e-mail, country and other fields; the e-mail falls back to the passenger's own. */
     const prefill = async (
       fields: Partial<CardFormValues>,
@@ -50,7 +50,7 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
       shown?: string,
     ) => {
       const email = holderEmail ? holderEmail : await currentUserEmail();
-      if (!mounted.current) {
+      if (!mountedRef.current) {
         return;
       }
       patch({ ...fields, ...(email !== undefined ? { email } : {}), country });
@@ -59,7 +59,7 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
     const loadUser = async () => {
       void checkSession(navigation);
       const answer = await getCardInfo({ cardId });
-      if (!mounted.current) {
+      if (!mountedRef.current) {
         return;
       }
       const device = deviceCountry();
@@ -85,9 +85,6 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
       }
     };
     void loadUser();
-    return () => {
-      mounted.current = false;
-    };
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -115,7 +112,7 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
     }
     if (outcome === 'failed') {
       saving.current = false;
-      if (mounted.current) {
+      if (mountedRef.current) {
         setLoader(false);
         showAlert('Error', texts.textAlertCard[2]);
       }
@@ -124,7 +121,7 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
     // The new card is registered: only now does the old one go, and its removal is awaited.
     const removed = await handleDelete();
     saving.current = false;
-    if (!mounted.current) {
+    if (!mountedRef.current) {
       return;
     }
     setLoader(false);

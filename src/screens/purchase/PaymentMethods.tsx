@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { checkSession, getBalance, getClientCards, type SavedCard } from '../../backend';
@@ -7,6 +7,7 @@ import { Loader } from '../../components/Loader';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
+import { useIsMounted } from '../shared/lifecycle';
 import {
   AddCardButton,
   BalanceRow,
@@ -24,34 +25,27 @@ export default function PaymentMethods({ navigation }: ScreenProps<'PaymentMetho
   const [balance, setBalance] = useState<number | string>(0);
   const [refreshing, setRefreshing] = useState(false);
   const [loader, setLoader] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
   const texts = language[lenguaje].paymemtMethods.index;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadData = useCallback(async () => {
     setRefreshing(true);
     const cardAnswer = await getClientCards();
-    if (mounted.current && cardAnswer && cardAnswer.code === 200 && cardAnswer.data) {
+    if (mountedRef.current && cardAnswer && cardAnswer.code === 200 && cardAnswer.data) {
       setCards(cardAnswer.data);
     }
     try {
       const balanceAnswer = await getBalance();
-      if (mounted.current && balanceAnswer && balanceAnswer.code === 200) {
+      if (mountedRef.current && balanceAnswer && balanceAnswer.code === 200) {
         setBalance(balanceAnswer.data ?? 0);
       }
     } catch {
       // The balance shown so far stays.
     }
-    if (mounted.current) {
+    if (mountedRef.current) {
       setRefreshing(false);
     }
-  }, []);
+  }, [mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -79,13 +73,13 @@ export default function PaymentMethods({ navigation }: ScreenProps<'PaymentMetho
     setLoader(true);
     if (await removeSavedCard(card)) {
       await loadData();
-      if (mounted.current) {
+      if (mountedRef.current) {
         setLoader(false);
         showAlert(texts.textDeleteC, texts.subTitleTextDeleteC);
       }
       return;
     }
-    if (mounted.current) {
+    if (mountedRef.current) {
       setLoader(false);
       showAlert(texts.subTitleTextDeleteCError[0], texts.subTitleTextDeleteCError[1]);
     }

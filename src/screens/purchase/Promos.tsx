@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { getCalendars } from 'expo-localization';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -29,6 +29,7 @@ import { BotonCont } from '../../components/BotonCont';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
+import { useIsMounted } from '../shared/lifecycle';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -68,20 +69,23 @@ export default function Promos({ navigation }: ScreenProps<'Promos'>) {
   const [code, setCode] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(true);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
   const texts = language[lenguaje].modalPromos;
 
   /** Applies an answer of the coupons' request; a failed or refused one keeps the lists. */
-  const applyCoupons = useCallback((answer: CloudAnswer<CouponLists>) => {
-    if (!mounted.current) {
-      return;
-    }
-    if (answer && answer.code === 200 && answer.data) {
-      setActive(answer.data.active ?? []);
-      setUsed(answer.data.inActive ?? []);
-    }
-    setRefreshing(false);
-  }, []);
+  const applyCoupons = useCallback(
+    (answer: CloudAnswer<CouponLists>) => {
+      if (!mountedRef.current) {
+        return;
+      }
+      if (answer && answer.code === 200 && answer.data) {
+        setActive(answer.data.active ?? []);
+        setUsed(answer.data.inActive ?? []);
+      }
+      setRefreshing(false);
+    },
+    [mountedRef],
+  );
 
   const loadData = async () => {
     setRefreshing(true);
@@ -89,13 +93,9 @@ export default function Promos({ navigation }: ScreenProps<'Promos'>) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void checkSession(navigation);
     // The first load: the refresh flag starts on.
     void getAvailableCouponsByUser().then(applyCoupons);
-    return () => {
-      mounted.current = false;
-    };
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -109,12 +109,12 @@ export default function Promos({ navigation }: ScreenProps<'Promos'>) {
     setBusy(true);
     // Nothing typed yet: the request goes without a code, and the server answers for it.
     const answer = await addCouponToUser({ coupon_code: code } as { coupon_code: string });
-    if (!mounted.current) {
+    if (!mountedRef.current) {
       return;
     }
     if (answer && answer.code === 200) {
       await loadData();
-      if (mounted.current) {
+      if (mountedRef.current) {
         setBusy(false);
       }
       return;

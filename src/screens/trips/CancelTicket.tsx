@@ -9,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { isWebUrl, openUrl } from '../../platform/linking';
 import { PRIVACY_PATH, TERMS_PATH, webPageUrl } from '../booking/Drawer';
+import { useIsMounted } from '../shared/lifecycle';
 import { CancelReasonList, type CancelReason } from './CancelReasonList';
 
 /** The cancellation request: the ticket, and the reason only when one was chosen. */
@@ -26,22 +27,18 @@ export default function CancelTicket({ navigation, route }: ScreenProps<'CancelT
   const [selectedReason, setSelectedReason] = useState<CancelReason | undefined>(undefined);
   const [reasonListVisible, setReasonListVisible] = useState(false);
   const [loading, setLoading] = useState(false);
-  const active = useRef(true);
+  const activeRef = useIsMounted();
   const sending = useRef(false);
 
   useEffect(() => {
-    active.current = true;
     const loadReasons = async () => {
       const answer = await getCancelReasons();
-      if (active.current && answer && answer.code === 200 && Array.isArray(answer.data)) {
+      if (activeRef.current && answer && answer.code === 200 && Array.isArray(answer.data)) {
         setReasons(answer.data);
       }
     };
     void loadReasons();
-    return () => {
-      active.current = false;
-    };
-  }, []);
+  }, [activeRef]);
 
   const handleBackPress = useCallback(() => {
     navigation.goBack();
@@ -58,11 +55,11 @@ export default function CancelTicket({ navigation, route }: ScreenProps<'CancelT
     sending.current = false;
     if (!answer || answer.code !== 200) {
       showAlert('Error', texts.textAlert);
-      if (active.current) setLoading(false);
+      if (activeRef.current) setLoading(false);
       return;
     }
     replaceStack(navigation, 'Main');
-    if (active.current) setLoading(false);
+    if (activeRef.current) setLoading(false);
   };
 
   const openPage = (path: string) => {

@@ -20,6 +20,7 @@ import { BotonCont } from '../../components/BotonCont';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
+import { useIsMounted } from '../shared/lifecycle';
 import { RatingStars } from './RatingStars';
 
 const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
@@ -54,7 +55,7 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
   const [driverStars, setDriverStars] = useState(0);
   const [commentText, setCommentText] = useState<string | undefined>(undefined);
   const [sending, setSending] = useState(false);
-  const active = useRef(true);
+  const activeRef = useIsMounted();
   const inFlight = useRef(false);
 
   const handleGoBack = useCallback(() => {
@@ -69,11 +70,10 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
   useBackKey(handleBackPress);
 
   useEffect(() => {
-    active.current = true;
     void checkSession(navigation);
     const loadData = async () => {
       const answer = await getTravelById({ travelId });
-      if (!active.current || !answer || answer.code !== 200 || !answer.data) return;
+      if (!activeRef.current || !answer || answer.code !== 200 || !answer.data) return;
       if (answer.data.rated === true) {
         handleGoBack();
         return;
@@ -82,9 +82,6 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
       setTravelCard(answer.data.selectedCard);
     };
     void loadData();
-    return () => {
-      active.current = false;
-    };
     // The load belongs to the travel of the route.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [travelId]);
@@ -101,7 +98,7 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
     // A travel without a saved card (paid from the balance) is rated without one.
     const answer = await reviewAndTip(ratingParams(travelId, driverStars, commentText, travelCard));
     inFlight.current = false;
-    if (active.current) setSending(false);
+    if (activeRef.current) setSending(false);
     if (answer && answer.code === 200) {
       showAlert(texts.textAlertSelectedCardTrue);
       navigation.popTo('Main');

@@ -3,7 +3,7 @@ import FontAwesome from '../../components/icons/FontAwesome';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { createInvoice, getTravelById, type TravelData } from '../../backend';
@@ -12,6 +12,7 @@ import { language, readIdioma, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { isHttpsUrl, openUrl } from '../../platform/linking';
+import { useIsMounted, useNewestOnly } from '../shared/lifecycle';
 import {
   DATE_FORMAT,
   formatMoney,
@@ -138,23 +139,16 @@ export default function TravelDetails({ navigation, route }: ScreenProps<'Travel
   const [languageCode, setLanguageCode] = useState<LanguageCode>('es');
   const [loadedTravel, setLoadedTravel] = useState<TravelData | undefined>(undefined);
   const [loadError, setLoadError] = useState(false);
-  const mounted = useRef(true);
-  const lastLoad = useRef(0);
+  const mountedRef = useIsMounted();
+  const loads = useNewestOnly();
 
   const texts = language[languageCode].travelHistory.travelDetails;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const loadData = useCallback(async () => {
-    const load = ++lastLoad.current;
+    const isNewest = loads.start();
     setLoadError(false);
     const answer = await getTravelById({ travelId });
-    if (!mounted.current || load !== lastLoad.current) {
+    if (!isNewest()) {
       return;
     }
     if (answer && answer.code === 200 && isTravelData(answer.data)) {
@@ -162,7 +156,7 @@ export default function TravelDetails({ navigation, route }: ScreenProps<'Travel
     } else {
       setLoadError(true);
     }
-  }, [travelId]);
+  }, [loads, travelId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -194,7 +188,7 @@ export default function TravelDetails({ navigation, route }: ScreenProps<'Travel
 
   const handleSendInvoice = async () => {
     const answer = await createInvoice({ travelId });
-    if (!answer || !mounted.current) {
+    if (!answer || !mountedRef.current) {
       return;
     }
     showAlert(answer.code === 200 ? 'Exito' : 'Error', answer.msg ?? '');

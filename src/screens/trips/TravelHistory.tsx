@@ -1,11 +1,12 @@
 import Entypo from '../../components/icons/Entypo';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { checkSession } from '../../backend';
 import { language, readIdioma, type LanguageCode } from '../../language';
 import { useBackKey } from '../../platform/backKey';
+import { useIsMounted } from '../shared/lifecycle';
 import FinishedTravels from './FinishedTravels';
 import PendingTravels from './PendingTravels';
 
@@ -16,21 +17,14 @@ export default function TravelHistory({ navigation }: ScreenProps<'TravelHistory
   const { width, height } = useWindowDimensions();
   const [languageCode, setLanguageCode] = useState<LanguageCode>('es');
   const [activeTab, setActiveTab] = useState<TravelHistoryTab>('Pending');
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
 
   const texts = language[languageCode].travelHistory.travelHistory;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The language is read again after every render, so a choice made elsewhere shows up here.
   useEffect(() => {
     void readIdioma().then((stored) => {
-      if (mounted.current && stored && stored !== languageCode) {
+      if (mountedRef.current && stored && stored !== languageCode) {
         setLanguageCode(stored);
       }
     });

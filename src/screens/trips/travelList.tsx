@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useNewestOnly } from '../shared/lifecycle';
 
 // What the travel history's two tabs share: the loading of their list and the trip's ends of a row.
 
@@ -24,21 +25,13 @@ export function useTravelList<T extends { id: string }>(
 ) {
   const [travels, setTravels] = useState<T[]>([]);
   const [refreshing, setRefreshing] = useState(startsRefreshing);
-  const mounted = useRef(true);
-  const lastLoad = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const loads = useNewestOnly();
 
   const loadTravels = useCallback(async () => {
-    const load = ++lastLoad.current;
+    const isNewest = loads.start();
     setRefreshing(true);
     const answer = await obtain();
-    if (!mounted.current || load !== lastLoad.current) {
+    if (!isNewest()) {
       return;
     }
     if (answer && answer.code === 200) {
@@ -48,7 +41,7 @@ export function useTravelList<T extends { id: string }>(
       }
     }
     setRefreshing(false);
-  }, [obtain]);
+  }, [loads, obtain]);
 
   return { travels, refreshing, loadTravels };
 }

@@ -1,12 +1,11 @@
-// `npm run bench`: web bundle size, cold start to a usable sign-in form, the
-// sign-in round trip and the live travel's update latency, measured once against
-// a fresh local stand-in.
-import { chromium, type Browser } from '@playwright/test';
+// `npm run bench`: what the web build ships, the first load on a slow phone
+// network, cold start to a usable sign-in form, the sign-in round trip, buy →
+// ticket, and the live travel's update latency and heap growth, measured once
+// against a fresh local stand-in.
+import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import {
   assignDriver,
   buyTicket,
@@ -18,12 +17,23 @@ import {
 } from '../e2e/fixtures';
 import { RELAXED_GUESSING_LIMITS } from '../server/parse/guessingLimits';
 import { startStandIn } from '../server/standIn';
+import { buildSizes, firstLoads, slow4G, watchFirstLoad, type LoadFigures } from './benchFirstLoad';
 import { buildWeb } from './buildWeb';
 import { serveWeb } from './webServer';
 
 const runs = Number(process.env.BENCH_RUNS || 10);
-const liveUpdates = 50;
+const slowRuns = Number(process.env.BENCH_SLOW_RUNS || 5);
+const liveUpdates = Number(process.env.BENCH_LIVE_UPDATES || 50);
 const terminal1 = { latitude: 19.4361, longitude: -99.0719 };
+
+/** A passenger's phone: its size, place and language. */
+const phone: BrowserContextOptions = {
+  geolocation: terminal1,
+  permissions: ['geolocation'],
+  viewport: { width: 412, height: 860 },
+  locale: 'es-MX',
+  timezoneId: 'America/Mexico_City',
+};
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -40,30 +50,26 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-function bundleSizes(dir: string): { raw: number; gzip: number } {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const name of fs.readdirSync(jsDir)) {
-    const bytes = fs.readFileSync(path.join(jsDir, name));
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
-
-async function coldLoads(browser: Browser, url: string): Promise<number[]> {
-  const times: number[] = [];
+/** Each cold load's time to a usable sign-in form, from outside (`outside`) and as the page saw it (`inPage`). */
+async function coldLoads(browser: Browser, url: string): Promise<{ outside: number[]; inPage: number[] }> {
+  const outside: number[] = [];
+  const inPage: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const context = await browser.newContext();
     const page = await context.newPage();
+    await page.addInitScript(watchFirstLoad);
     const started = Date.now();
     await page.goto(url);
     await page.getByPlaceholder('Correo electrónico').waitFor({ state: 'visible', timeout: 30_000 });
-    times.push(Date.now() - started);
+    outside.push(Date.now() - started);
+    inPage.push(
+      await page.evaluate(
+        () => (window as unknown as { firstLoad: { seen: { form: number } } }).firstLoad.seen.form,
+      ),
+    );
     await context.close();
   }
-  return times;
+  return { outside, inPage };
 }
 
 async function signIns(browser: Browser, url: string, password: string): Promise<number[]> {
@@ -105,24 +111,60 @@ function watchCarMarker(): void {
   });
 }
 
+/** Each purchase's time from the press on "Sí" in the confirmation to the ticket's id shown. */
+interface BuyTimes {
+  buyTimes: number[];
+}
+
+function watchPurchases(): void {
+  const times: number[] = [];
+  (window as unknown as BuyTimes).buyTimes = times;
+  let pressed: number | undefined;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element | null)?.closest?.('[data-testid="modal-confirm-buy-si"]'))
+        pressed = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const id = document.querySelector('[data-testid="ticket-id"]');
+    if (pressed !== undefined && id && /^ID: \w+$/.test(id.textContent ?? '')) {
+      times.push(performance.now() - pressed);
+      pressed = undefined;
+    }
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+}
+
+interface LiveTravelFigures {
+  updates: number[];
+  buys: number[];
+  /** The page's JavaScript heap after a collection, at the end less at the start. */
+  heapGrowth: number;
+  minutes: number;
+}
+
 /**
  * From the simulator's save of a new car position (the travel's `updatedAt`) to
- * the live-travel screen's car marker drawn there, for each of the moves.
+ * the live-travel screen's car marker drawn there, for each of the moves; with
+ * each purchase's buy → ticket time and the heap's growth over the whole run.
  */
-async function liveUpdateLatencies(browser: Browser, url: string): Promise<number[]> {
-  const context = await browser.newContext({
-    baseURL: url,
-    geolocation: terminal1,
-    permissions: ['geolocation'],
-    viewport: { width: 412, height: 860 },
-    locale: 'es-MX',
-    timezoneId: 'America/Mexico_City',
-  });
+async function liveTravels(browser: Browser, url: string): Promise<LiveTravelFigures> {
+  const context = await browser.newContext({ ...phone, baseURL: url });
   const page = await context.newPage();
   try {
     const who = await createPassenger({ cards: ['4000000000000002'] });
     await openMainAs(page, who);
     await page.evaluate(watchCarMarker);
+    await page.evaluate(watchPurchases);
+    const cdp = await context.newCDPSession(page);
+    const heapUsed = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const heapAtStart = await heapUsed();
+    const started = Date.now();
     const times: number[] = [];
     // One travel's legs may hold fewer points than the updates asked for: then the
     // travel ends, and the next ticket's travel goes on with the count.
@@ -158,7 +200,28 @@ async function liveUpdateLatencies(browser: Browser, url: string): Promise<numbe
         await page.getByTestId('trip-rows').waitFor({ state: 'visible', timeout: 30_000 });
       }
     }
-    return times;
+    return {
+      updates: times,
+      buys: await page.evaluate(() => (window as unknown as BuyTimes).buyTimes),
+      heapGrowth: (await heapUsed()) - heapAtStart,
+      minutes: (Date.now() - started) / 60_000,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The device store of a browser where the demo passenger has signed in. */
+async function signedInState(browser: Browser, url: string, password: string) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByPlaceholder('Correo electrónico').fill('pasajero@demo.mx');
+    await page.getByPlaceholder('Contraseña').fill(password);
+    await page.getByText('INICIAR SESIÓN', { exact: true }).click();
+    await page.getByTestId('screen-Main').waitFor({ state: 'visible', timeout: 30_000 });
+    return await context.storageState();
   } finally {
     await context.close();
   }
@@ -196,21 +259,60 @@ async function main(): Promise<void> {
   try {
     await buildWeb({ standInUrl: standIn.url, appId: standIn.appId, mapsApiKey, outDir });
     const web = await serveWeb(outDir, Number(process.env.BENCH_APP_PORT || 8092));
-    const size = bundleSizes(outDir);
+    const size = buildSizes(outDir);
     const loads = await coldLoads(browser, web.url);
     const logins = await signIns(browser, web.url, standIn.demoPassword);
-    const updates = await liveUpdateLatencies(browser, web.url);
+    const slow = await firstLoads(
+      browser,
+      web.url,
+      await signedInState(browser, web.url, standIn.demoPassword),
+      phone,
+      slowRuns,
+    );
+    const live = await liveTravels(browser, web.url);
     await web.stop();
 
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+    const ms = (n: number) => `${Math.round(n)} ms`;
+    const goal = (met: boolean, text: string) => `(goal ${text}: ${met ? 'met' : 'MISSED'})`;
+    const medianOf = (figures: LoadFigures[], key: keyof LoadFigures) => median(figures.map((f) => f[key]));
+    const lcpReturning = medianOf(slow.returningEmptyCache, 'lcp');
+    const fontsOk = size.fonts.raw <= 100 * 1024;
     console.log('');
-    console.log(`web bundle: ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
     console.log(
-      `cold load to usable sign-in form: median ${median(loads)} ms over ${runs} loads (splash 4000 ms included)`,
+      `initial JS (what index.html loads): ${kb(size.initialJs.raw)} raw, ${kb(size.initialJs.gzip)} gzip ${goal(size.initialJs.gzip <= 250 * 1024, '≤ 250 KiB gzip')}`,
+    );
+    console.log(`lazy JS: ${kb(size.lazyJs.raw)} raw, ${kb(size.lazyJs.gzip)} gzip`);
+    console.log(
+      `fonts: ${kb(size.fonts.raw)} raw, ${kb(size.fonts.gzip)} gzip ${goal(fontsOk, '≤ 100 KiB')}`,
+    );
+    console.log(
+      `other assets (index.html included): ${kb(size.otherAssets.raw)} raw, ${kb(size.otherAssets.gzip)} gzip`,
+    );
+    console.log(
+      `cold load to usable sign-in form: median ${median(loads.outside)} ms over ${runs} loads, ${ms(median(loads.inPage))} inside the page (splash 4000 ms included)`,
     );
     console.log(`sign-in round trip (press → "Main"): median ${median(logins)} ms over ${runs} sign-ins`);
+    const profile = `slow 4G (${slow4G.latency} ms, ${slow4G.downloadBps / 1e6} Mbps down, ${slow4G.uploadBps / 1e3} Kbps up, ${slow4G.cpuSlowdown}× CPU), median of ${slowRuns}`;
+    console.log(`${profile}:`);
     console.log(
-      `live update (simulator's save → car marker drawn there): median ${median(updates)} ms, p95 ${percentile(updates, 0.95)} ms over ${updates.length} updates`,
+      `  new visitor: FCP ${ms(medianOf(slow.newVisitor, 'fcp'))}, LCP ${ms(medianOf(slow.newVisitor, 'lcp'))}, ${kb(medianOf(slow.newVisitor, 'bytes'))} transferred, sign-in form at ${ms(medianOf(slow.newVisitor, 'toScreen'))}`,
+    );
+    console.log(
+      `  returning passenger, empty cache: LCP ${ms(lcpReturning)} ${goal(lcpReturning <= 2500, '≤ 2.5 s')}, "Main" at ${ms(medianOf(slow.returningEmptyCache, 'toScreen'))}, ${kb(medianOf(slow.returningEmptyCache, 'bytes'))} transferred`,
+    );
+    console.log(
+      `  returning passenger, warm cache: LCP ${ms(medianOf(slow.returningWarmCache, 'lcp'))}, "Main" at ${ms(medianOf(slow.returningWarmCache, 'toScreen'))}, ${kb(medianOf(slow.returningWarmCache, 'bytes'))} transferred`,
+    );
+    console.log(
+      `live update (simulator's save → car marker drawn there): median ${median(live.updates)} ms, p95 ${percentile(live.updates, 0.95)} ms over ${live.updates.length} updates ${goal(median(live.updates) <= 50, 'median ≤ 50 ms')}`,
+    );
+    console.log(
+      `buy → ticket (press on "Sí" → ticket id shown): median ${ms(median(live.buys))} over ${live.buys.length} purchases ${goal(median(live.buys) <= 1000, '≤ 1 s')}`,
+    );
+    console.log(
+      `heap growth over the live travels (${live.minutes.toFixed(1)} min): ${mb(live.heapGrowth)} ${goal(live.heapGrowth <= 5 * 1024 * 1024, '≤ 5 MB')}`,
     );
   } finally {
     await browser.close();

@@ -2,6 +2,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const iconImports = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message:
+    'Import the family from src/components/icons; a new icon name goes into its names.ts, then `npm run icons`.',
+};
+const toBackend = 'Reach the server through the backend client (src/backend).';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,11 +33,34 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
+          patterns: [iconImports],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and widgets reach the server and the device's storage only through the
+    // backend client's front module and the app's own modules. (A later block replaces
+    // the rule for its files, so the icon pattern is repeated.)
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/icons/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'parse', message: toBackend },
             {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message:
-                'Import the family from src/components/icons; a new icon name goes into its names.ts, then `npm run icons`.',
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use the language setting or the store; the device storage belongs to them.',
+            },
+          ],
+          patterns: [
+            iconImports,
+            { group: ['parse/*'], message: toBackend },
+            {
+              group: ['**/backend/*'],
+              message: "Import from the backend client's front module (src/backend), not from its files.",
             },
           ],
         },

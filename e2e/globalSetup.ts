@@ -27,7 +27,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   const outDir = process.env.E2E_WEB_DIR || path.join(os.tmpdir(), `taxi-web-e2e-${appPort}`);
   if (!process.env.E2E_SKIP_BUILD) {
-    await buildWeb({ standInUrl: standIn.url, appId: standIn.appId, mapsApiKey, outDir });
+    await buildWeb({ standInUrl: standIn.url, appId: standIn.appId, mapsApiKey, outDir, devRoutes: true });
   }
   const web = await serveWeb(outDir, appPort);
 

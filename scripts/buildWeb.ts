@@ -6,6 +6,8 @@ export interface WebBuildTarget {
   appId: string;
   mapsApiKey: string;
   outDir: string;
+  /** Builds in the development-only route opener (`#open=Registro`); never for a release. */
+  devRoutes?: boolean;
 }
 
 export function buildWeb(target: WebBuildTarget): Promise<void> {
@@ -17,6 +19,7 @@ export function buildWeb(target: WebBuildTarget): Promise<void> {
     EXPO_PUBLIC_WEB_PAGES_HOST: target.standInUrl,
     EXPO_PUBLIC_MAPS_HOST: target.standInUrl,
     EXPO_PUBLIC_MAPS_API_KEY: target.mapsApiKey,
+    EXPO_PUBLIC_DEV_ROUTES: target.devRoutes ? '1' : '',
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
   };

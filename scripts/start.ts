@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   });
   const outDir = path.join(os.tmpdir(), `taxi-web-${appPort}`);
   console.log('Building the web app…');
-  await buildWeb({ standInUrl: standIn.url, appId: standIn.appId, mapsApiKey, outDir });
+  await buildWeb({ standInUrl: standIn.url, appId: standIn.appId, mapsApiKey, outDir, devRoutes: true });
   const web = await serveWeb(outDir, appPort);
 
   console.log('');

@@ -41,6 +41,10 @@ function readProfile(userData: unknown): Profile | string {
       return `El campo ${key} no es válido.`;
     }
     const value = raw.trim();
+    // The profile form sends back an empty phone of an account that has none: nothing to change.
+    if ((key === 'phone' || key === 'phoneCode') && value === '') {
+      continue;
+    }
     if ((key === 'firstName' || key === 'lastName') && value.length > NAME_MAX_LENGTH) {
       return 'El nombre es demasiado largo.';
     }

@@ -76,11 +76,11 @@ describe('App', () => {
     expect(screen.queryByTestId('screen-Splash')).toBeNull();
     expect(screen.queryByTestId('placeholder-back')).toBeNull();
 
-    // A link pushes its route over the sign-in screen; the stand-in screen leads back.
+    // A link pushes its route over the sign-in screen; its back chevron leads back.
     fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('screen-RestorePassword')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('placeholder-back'));
+    fireEvent.press(screen.getByTestId('account-back'));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('screen-RestorePassword')).toBeNull();
     expect(screen.getByTestId('screen-Inicio')).toBeTruthy();

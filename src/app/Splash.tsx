@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import { getStoredUser } from '../backend/storedUser';
 import { removeStaticSplashFrame } from '../platform/splashFrame';
 import { LoopingVideo } from '../platform/video';
+import { devRouteToOpen } from './devRoute';
 import { loadRouteTable } from './lazyScreens';
 import { replaceStack, type ScreenProps, type StackRoot } from './navigation';
 
@@ -47,7 +48,13 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
     let left = false;
     void obtainStartRoute().then((target) => {
       if (!left) {
-        timer = setTimeout(() => replaceStack(navigation, target), SPLASH_MS);
+        timer = setTimeout(() => {
+          replaceStack(navigation, target);
+          const opened = devRouteToOpen();
+          if (opened) {
+            navigation.navigate(opened);
+          }
+        }, SPLASH_MS);
       }
     });
     return () => {

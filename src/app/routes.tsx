@@ -1,5 +1,14 @@
 import type { ComponentType } from 'react';
 import Inicio from './Inicio';
+import CodeVerification from '../screens/account/CodeVerification';
+import CodeVerificationEmail from '../screens/account/CodeVerificationEmail';
+import InvoiceDataVerification from '../screens/account/InvoiceDataVerification';
+import RegisterUser from '../screens/account/RegisterUser';
+import RegisterUserForEmail from '../screens/account/RegisterUserForEmail';
+import Registro from '../screens/account/Registro';
+import RestorePassword from '../screens/account/RestorePassword';
+import UserInfo from '../screens/account/UserInfo';
+import ValidateEmailRegister from '../screens/account/ValidateEmailRegister';
 import AddPlaces from '../screens/booking/AddPlaces';
 import Places from '../screens/booking/Places';
 import Main from '../screens/booking/Main';
@@ -17,7 +26,6 @@ import TicketInfo from '../screens/trips/TicketInfo';
 import TravelDetails from '../screens/trips/TravelDetails';
 import TravelHistory from '../screens/trips/TravelHistory';
 import type { RouteName, ScreenProps } from './navigation';
-import { placeholder } from './Placeholder';
 import Splash from './Splash';
 
 export interface RouteEntry<K extends RouteName = RouteName> {
@@ -33,15 +41,15 @@ function route<K extends RouteName>(name: K, component: ComponentType<ScreenProp
 export const routeTable: readonly RouteEntry[] = [
   route('Splash', Splash),
   route('Inicio', Inicio),
-  route('Registro', placeholder('Registro')),
-  route('CodeVerification', placeholder('CodeVerification')),
-  route('CodeVerificationEmail', placeholder('CodeVerificationEmail')),
-  route('RegisterUser', placeholder('RegisterUser')),
-  route('RegisterUserForEmail', placeholder('RegisterUserForEmail')),
-  route('RestorePassword', placeholder('RestorePassword')),
-  route('ValidateEmailRegister', placeholder('ValidateEmailRegister')),
+  route('Registro', Registro),
+  route('CodeVerification', CodeVerification),
+  route('CodeVerificationEmail', CodeVerificationEmail),
+  route('RegisterUser', RegisterUser),
+  route('RegisterUserForEmail', RegisterUserForEmail),
+  route('RestorePassword', RestorePassword),
+  route('ValidateEmailRegister', ValidateEmailRegister),
   route('Main', Main),
-  route('UserInfo', placeholder('UserInfo')),
+  route('UserInfo', UserInfo),
   route('PaymentMethods', PaymentMethods),
   route('AddPaymentMethod', AddPaymentMethod),
   route('EditPaymentMethod', EditPaymentMethod),
@@ -57,5 +65,5 @@ export const routeTable: readonly RouteEntry[] = [
   route('CancelTicket', CancelTicket),
   route('CurrentTravel', CurrentTravel),
   route('RateTravel', RateTravel),
-  route('InvoiceDataVerification', placeholder('InvoiceDataVerification')),
+  route('InvoiceDataVerification', InvoiceDataVerification),
 ];

@@ -56,6 +56,7 @@ export {
   updateInvoiceData,
   updateTicketLastSeenLocation,
   updateUserData,
+  verifyCode,
 } from './cloud';
 export {
   rotation,

@@ -133,6 +133,18 @@ describe('what a verification binds', () => {
     expect([user.get('phone'), user.get('phoneVerified')]).toEqual([number, true]);
   });
 
+  test('a profile saved with an empty phone, by an account without one, changes only the names', async () => {
+    const who = await signUp(freshAddress());
+    const answer = await run(
+      'updateUserData',
+      { userId: who.id, userData: { firstName: 'Rosa', lastName: '', email: who.email, phone: '' } },
+      who.sessionToken,
+    );
+    expect(answer).toMatchObject({ code: 200 });
+    const user = await new Parse.Query(Parse.User).get(who.id, master);
+    expect([user.get('firstName'), user.get('phone')]).toEqual(['Rosa', undefined]);
+  });
+
   test("the e-mail sign-up stores its form's number unverified, once", async () => {
     const address = freshAddress();
     await run('generateVerificationCode', { email: address });

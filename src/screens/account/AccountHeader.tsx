@@ -1,0 +1,27 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Entypo from '../../components/icons/Entypo';
+
+/** The white header bar of the account screens, with the black round back chevron. */
+export function AccountHeader({ onBack, testID = 'account-back' }: { onBack: () => void; testID?: string }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable onPress={onBack} role="button" aria-label="back" testID={testID} hitSlop={8}>
+        <Entypo name="chevron-with-circle-left" size={30} color="#000" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    zIndex: 1,
+  },
+});

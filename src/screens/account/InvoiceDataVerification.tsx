@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation';
+import { useBackKey } from '../../platform/backKey';
+import { AccountHeader } from './AccountHeader';
+import { InvoiceData } from './InvoiceData';
+
+/** The invoice request of one travel: the billing form in invoice mode. */
+export default function InvoiceDataVerification({
+  navigation,
+  route,
+}: ScreenProps<'InvoiceDataVerification'>) {
+  const { height } = useWindowDimensions();
+  const [travelId] = useState(route.params?.travelId);
+  useBackKey(() => {
+    navigation.goBack();
+    return true;
+  });
+  return (
+    <View style={styles.page} testID="screen-InvoiceDataVerification">
+      <View style={[styles.header, { minHeight: height * 0.05 }]}>
+        <AccountHeader onBack={() => navigation.goBack()} />
+      </View>
+      {travelId ? <InvoiceData travelId={travelId} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+});

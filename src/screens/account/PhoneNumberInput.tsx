@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import PhoneInput, { getCountryByCca2, type ICountry } from 'react-native-international-phone-number';
+import type { LanguageCode } from '../../language';
+
+/** What the input reports: the national number's digits and "+" with the chosen country's calling code. */
+export interface PhoneValue {
+  number: string;
+  callingCode: string;
+}
+
+const MEXICO = 'MX';
+
+/** "+52" for Mexico: the calling code of a country of the picker. */
+export function callingCodeOf(country: ICountry | undefined | null): string {
+  return country?.idd?.root ?? '';
+}
+
+/**
+ * The phone-number field with its country picker (Mexico first): the library masks the
+ * number by the country's rules; the host gets the digits and the calling code, which
+ * follows the country shown even when only the country changes.
+ */
+export function PhoneNumberInput({
+  placeholder,
+  lenguaje,
+  onChange,
+  onSubmitEditing,
+  testID = 'phone-number',
+}: {
+  placeholder: string;
+  lenguaje: LanguageCode;
+  onChange: (value: PhoneValue) => void;
+  onSubmitEditing?: () => void;
+  testID?: string;
+}) {
+  const [country, setCountry] = useState<ICountry | undefined>(() => getCountryByCca2(MEXICO));
+  const [shown, setShown] = useState('');
+
+  const report = (text: string, chosen: ICountry | undefined) =>
+    onChange({ number: text.replace(/\D/g, ''), callingCode: callingCodeOf(chosen) });
+
+  return (
+    <PhoneInput
+      testID={testID}
+      value={shown}
+      onChangePhoneNumber={(text) => {
+        setShown(text);
+        report(text, country);
+      }}
+      selectedCountry={country}
+      onChangeSelectedCountry={(chosen) => {
+        setCountry(chosen);
+        report(shown, chosen);
+      }}
+      defaultCountry={MEXICO}
+      popularCountries={[MEXICO, 'US', 'CA']}
+      language={lenguaje === 'en' ? 'eng' : 'spa'}
+      placeholder={placeholder}
+      phoneInputPlaceholderTextColor="rgba(117,117,117,1)"
+      modalSearchInputPlaceholder={lenguaje === 'en' ? 'Search country' : 'Buscar país'}
+      theme="light"
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType="done"
+      allowFontScaling={false}
+      phoneInputStyles={{
+        container: styles.container,
+        flagContainer: styles.flagContainer,
+        input: styles.input,
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: '#e7e8ec', borderWidth: 0, borderRadius: 22, shadowOpacity: 0 },
+  flagContainer: { backgroundColor: '#e7e8ec', borderTopLeftRadius: 22, borderBottomLeftRadius: 22 },
+  input: { fontSize: 16, color: '#000' },
+});

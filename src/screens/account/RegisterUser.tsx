@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, View, type TextInput } from 'react-native';
+import { getCurrentUser, updateUserData, userSignIn, type User } from '../../backend';
+import { BotonCont } from '../../components/BotonCont';
+import { language, useIdioma } from '../../language';
+import { replaceStack, type ScreenProps } from '../../app/navigation';
+import { showAlert } from '../../platform/alert';
+import { useBackKey } from '../../platform/backKey';
+import { AccountHeader } from './AccountHeader';
+import { KeyboardForm } from './KeyboardForm';
+import { ModalWelcome } from './ModalWelcome';
+import {
+  ConsentRow,
+  formStyles,
+  LabelledField,
+  openPrivacy,
+  openTerms,
+  PasswordField,
+} from './RegistrationParts';
+import { accountAddress, signedUpAccount } from './signUp';
+
+/** The last step of the phone sign-up: address, names, password and consents make the account. */
+export default function RegisterUser({ navigation, route }: ScreenProps<'RegisterUser'>) {
+  const phoneValue = route.params?.email ?? '';
+  const [emailValue, setEmailValue] = useState('');
+  const [firstNameValue, setFirstNameValue] = useState('');
+  const [lastNameValue, setLastNameValue] = useState('');
+  const [passwordValue, setPasswordValue] = useState('');
+  const [termsTicked, setTermsTicked] = useState(false);
+  const [privacyTicked, setPrivacyTicked] = useState(false);
+  const [welcomeShown, setWelcomeShown] = useState(false);
+  const [languageCode] = useIdioma();
+  const lastNameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const madeAccount = useRef<User | undefined>(undefined);
+  const running = useRef(false);
+  const texts = language[languageCode].loginV2.register;
+
+  useBackKey(() => {
+    if (!welcomeShown) navigation.goBack();
+    return true;
+  });
+
+  useEffect(() => {
+    let active = true;
+    void getCurrentUser().then((user) => {
+      if (!active || !user) return;
+      const fill = (key: 'firstName' | 'lastName' | 'email', set: (value: string) => void) => {
+        const value = user.get(key);
+        if (typeof value === 'string' && value !== '') set(value);
+      };
+      fill('firstName', setFirstNameValue);
+      fill('lastName', setLastNameValue);
+      fill('email', setEmailValue);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // A failure closes the welcome page: the passenger is back on the form with the
+  // alert, where a taken address can be changed before trying again.
+  const failed = () => {
+    setWelcomeShown(false);
+    showAlert(texts.errorText, texts.alertErrorRegister);
+  };
+
+  const handleRegister = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const user = await signedUpAccount(madeAccount, emailValue, () =>
+        userSignIn({ email: emailValue, password: passwordValue }),
+      );
+      if (!user) {
+        failed();
+        return;
+      }
+      const answer = await updateUserData(user.id, {
+        firstName: firstNameValue,
+        lastName: lastNameValue,
+        email: accountAddress(user, emailValue),
+        phone: phoneValue,
+      });
+      if (answer.code === 200) {
+        replaceStack(navigation, 'Main');
+        setWelcomeShown(false);
+      } else {
+        failed();
+      }
+    } catch {
+      failed();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const signIn = () => {
+    const filled = [phoneValue, emailValue, firstNameValue, lastNameValue, passwordValue].every(
+      (value) => value !== '',
+    );
+    if (!filled || !termsTicked || !privacyTicked) {
+      showAlert(texts.alerText, texts.alertValidate);
+      return;
+    }
+    setWelcomeShown(true);
+  };
+
+  return (
+    <View style={formStyles.page} testID="screen-RegisterUser">
+      <AccountHeader onBack={() => navigation.goBack()} />
+      <KeyboardForm scrolls contentStyle={formStyles.content}>
+        <Text style={formStyles.title} allowFontScaling={false}>
+          {texts.title}
+        </Text>
+        <Text style={formStyles.info} testID="register-phone" allowFontScaling={false}>
+          {`${texts.info}${phoneValue}`}
+        </Text>
+        <LabelledField
+          testID="register-email"
+          label={texts.emailLabel}
+          placeholder={texts.emailPlaceholder}
+          value={emailValue}
+          onChangeText={setEmailValue}
+          autoCapitalize="none"
+          autoComplete="off"
+        />
+        <LabelledField
+          testID="register-first-name"
+          label={texts.nameLabel}
+          placeholder={texts.namePlaceholder}
+          value={firstNameValue}
+          onChangeText={setFirstNameValue}
+          returnKeyType="next"
+          onSubmitEditing={() => lastNameField.current?.focus()}
+        />
+        <LabelledField
+          ref={lastNameField}
+          testID="register-last-name"
+          label={texts.lastnameLabel}
+          placeholder={texts.lastnamePlaceholder}
+          value={lastNameValue}
+          onChangeText={setLastNameValue}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <PasswordField
+          ref={passwordField}
+          label={texts.passwordPlaceHolder}
+          value={passwordValue}
+          onChangeText={setPasswordValue}
+          onDone={signIn}
+        />
+        <ConsentRow
+          testID="register-terms"
+          ticked={termsTicked}
+          onToggle={() => setTermsTicked((ticked) => !ticked)}
+          text={texts.textTC}
+          onOpen={openTerms}
+        />
+        <ConsentRow
+          testID="register-privacy"
+          ticked={privacyTicked}
+          onToggle={() => setPrivacyTicked((ticked) => !ticked)}
+          text={texts.textAP}
+          onOpen={openPrivacy}
+        />
+        <BotonCont
+          testID="register-submit"
+          continuar={texts.buttonText}
+          onPress={signIn}
+          style={formStyles.button}
+        />
+      </KeyboardForm>
+      <ModalWelcome show={welcomeShown} onContinue={() => void handleRegister()} lenguaje={languageCode} />
+    </View>
+  );
+}

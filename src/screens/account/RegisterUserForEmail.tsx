@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, View, type TextInput } from 'react-native';
+import { getCurrentUser, updateUserData, userSignIn, verifyPhone, type User } from '../../backend';
+import { BotonCont } from '../../components/BotonCont';
+import { Loader } from '../../components/Loader';
+import { language, useIdioma } from '../../language';
+import { replaceStack, type ScreenProps } from '../../app/navigation';
+import { showAlert } from '../../platform/alert';
+import { useBackKey } from '../../platform/backKey';
+import { AccountHeader } from './AccountHeader';
+import { KeyboardForm } from './KeyboardForm';
+import { ModalWelcome } from './ModalWelcome';
+import { PhoneNumberInput, type PhoneValue } from './PhoneNumberInput';
+import {
+  ConsentRow,
+  formStyles,
+  LabelledField,
+  openPrivacy,
+  openTerms,
+  PasswordField,
+} from './RegistrationParts';
+import { accountAddress, signedUpAccount } from './signUp';
+
+/** The last step of the e-mail sign-up: phone, names, password and consents make the account. */
+export default function RegisterUserForEmail({ navigation, route }: ScreenProps<'RegisterUserForEmail'>) {
+  const emailValue = route.params?.email ?? '';
+  const [phone, setPhone] = useState<PhoneValue>({ number: '', callingCode: '+52' });
+  const [firstNameValue, setFirstNameValue] = useState('');
+  const [lastNameValue, setLastNameValue] = useState('');
+  const [passwordValue, setPasswordValue] = useState('');
+  const [termsTicked, setTermsTicked] = useState(false);
+  const [privacyTicked, setPrivacyTicked] = useState(false);
+  const [welcomeShown, setWelcomeShown] = useState(false);
+  const [loaderShown, setLoaderShown] = useState(false);
+  const [languageCode] = useIdioma();
+  const lastNameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  /** The account this screen made, kept for a retry after a failed profile update. */
+  const madeAccount = useRef<User | undefined>(undefined);
+  const texts = language[languageCode].loginV2.register;
+  const codeValue = phone.callingCode;
+  const numberValue = phone.number;
+
+  useBackKey(() => {
+    navigation.goBack();
+    return true;
+  });
+
+  useEffect(() => {
+    let active = true;
+    void getCurrentUser().then((user) => {
+      if (!active || !user) return;
+      const firstName = user.get('firstName');
+      const lastName = user.get('lastName');
+      if (typeof firstName === 'string' && firstName !== '') setFirstNameValue(firstName);
+      if (typeof lastName === 'string' && lastName !== '') setLastNameValue(lastName);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const failed = () => showAlert(texts.errorText, texts.alertErrorRegister);
+
+  const handleRegister = async () => {
+    setLoaderShown(true);
+    try {
+      if (await verifyPhone({ telefono: numberValue })) {
+        setLoaderShown(false);
+        showAlert(texts.alertValidateRegister[0], texts.alertValidateRegister[1]);
+        return;
+      }
+      const user = await signedUpAccount(madeAccount, emailValue, () =>
+        userSignIn({ email: emailValue, password: passwordValue }),
+      );
+      if (!user) {
+        setLoaderShown(false);
+        failed();
+        return;
+      }
+      const answer = await updateUserData(user.id, {
+        firstName: firstNameValue,
+        lastName: lastNameValue,
+        // The account holds the address lower-cased and trimmed, and it cannot change.
+        email: accountAddress(user, emailValue),
+        phone: numberValue,
+        phoneCode: codeValue.replace(/\+/g, ''),
+      });
+      setLoaderShown(false);
+      if (answer.code === 200) {
+        setWelcomeShown(true);
+      } else {
+        failed();
+      }
+    } catch {
+      setLoaderShown(false);
+      failed();
+    }
+  };
+
+  const signIn = () => {
+    const filled = [codeValue, numberValue, emailValue, firstNameValue, lastNameValue, passwordValue].every(
+      (value) => value !== '',
+    );
+    if (!filled || !termsTicked || !privacyTicked) {
+      showAlert(texts.alerText, texts.alertValidate);
+      return;
+    }
+    showAlert(texts.alertModalSuccess[0], texts.alertModalSuccess[1], [
+      { text: texts.alertModalSuccess[2], style: 'cancel' },
+      { text: texts.alertModalSuccess[3], onPress: () => void handleRegister() },
+    ]);
+  };
+
+  const goToMain = () => {
+    replaceStack(navigation, 'Main');
+    setWelcomeShown(false);
+  };
+
+  return (
+    <View style={formStyles.page} testID="screen-RegisterUserForEmail">
+      <AccountHeader onBack={() => navigation.goBack()} />
+      <KeyboardForm scrolls contentStyle={formStyles.content}>
+        <Text style={formStyles.title} allowFontScaling={false}>
+          {texts.title}
+        </Text>
+        <Text style={formStyles.info} allowFontScaling={false}>
+          {texts.info}
+        </Text>
+        <Text style={formStyles.address} testID="register-address" allowFontScaling={false}>
+          {emailValue}
+        </Text>
+        <Text style={formStyles.info} allowFontScaling={false}>
+          {texts.phoneLabel}
+        </Text>
+        <PhoneNumberInput placeholder="Ingrese su telefono" lenguaje={languageCode} onChange={setPhone} />
+        <LabelledField
+          testID="register-first-name"
+          label={texts.nameLabel}
+          placeholder={texts.namePlaceholder}
+          value={firstNameValue}
+          onChangeText={setFirstNameValue}
+          returnKeyType="next"
+          onSubmitEditing={() => lastNameField.current?.focus()}
+        />
+        <LabelledField
+          ref={lastNameField}
+          testID="register-last-name"
+          label={texts.lastnameLabel}
+          placeholder={texts.lastnamePlaceholder}
+          value={lastNameValue}
+          onChangeText={setLastNameValue}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <PasswordField
+          ref={passwordField}
+          label={texts.passwordPlaceHolder}
+          value={passwordValue}
+          onChangeText={setPasswordValue}
+          onDone={signIn}
+        />
+        <ConsentRow
+          testID="register-terms"
+          ticked={termsTicked}
+          onToggle={() => setTermsTicked((ticked) => !ticked)}
+          text={texts.textTC}
+          onOpen={openTerms}
+        />
+        <ConsentRow
+          testID="register-privacy"
+          ticked={privacyTicked}
+          onToggle={() => setPrivacyTicked((ticked) => !ticked)}
+          text={texts.textAP}
+          onOpen={openPrivacy}
+        />
+        <BotonCont
+          testID="register-submit"
+          continuar={texts.buttonText}
+          onPress={signIn}
+          style={formStyles.button}
+        />
+      </KeyboardForm>
+      <ModalWelcome show={welcomeShown} onContinue={goToMain} lenguaje={languageCode} />
+      <Loader show={loaderShown} />
+    </View>
+  );
+}

@@ -1,0 +1,133 @@
+// The parts both registration forms share: labelled fields, the password field with
+// its eye, the two consent rows, and the links to the operator's pages.
+import { forwardRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import Ionicons from '../../components/icons/Ionicons';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { openUrl } from '../../platform/linking';
+import { PRIVACY_PATH, TERMS_PATH, webPageUrl } from '../booking/Drawer';
+
+export const openTerms = () => void openUrl(webPageUrl(TERMS_PATH));
+export const openPrivacy = () => void openUrl(webPageUrl(PRIVACY_PATH));
+
+/** A label over a plain one-line field of the registration forms. */
+export const LabelledField = forwardRef<TextInput, TextInputProps & { label: string }>(function LabelledField(
+  { label, style, ...field },
+  ref,
+) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label} allowFontScaling={false}>
+        {label}
+      </Text>
+      <TextInput
+        ref={ref}
+        style={[styles.field, style]}
+        placeholderTextColor="rgba(117,117,117,1)"
+        autoCorrect={false}
+        allowFontScaling={false}
+        {...field}
+      />
+    </View>
+  );
+});
+
+/** The password field: masked until its eye shows it; "done" acts like the register button. */
+export const PasswordField = forwardRef<
+  TextInput,
+  { label: string; value: string; onChangeText: (text: string) => void; onDone: () => void }
+>(function PasswordField({ label, value, onChangeText, onDone }, ref) {
+  const [passwordShown, setPasswordShown] = useState(false);
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label} allowFontScaling={false}>
+        {label}
+      </Text>
+      <View style={[styles.field, styles.passwordRow]}>
+        <TextInput
+          ref={ref}
+          testID="register-password"
+          style={styles.passwordInput}
+          placeholder={label}
+          placeholderTextColor="rgba(117,117,117,1)"
+          secureTextEntry={!passwordShown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          returnKeyType="done"
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={onDone}
+          allowFontScaling={false}
+        />
+        <Pressable
+          testID="register-eye"
+          role="button"
+          aria-label={passwordShown ? 'eye-off' : 'eye'}
+          hitSlop={8}
+          onPress={() => setPasswordShown((shown) => !shown)}
+        >
+          <Ionicons name={passwordShown ? 'eye-off' : 'eye'} size={20} color="gray" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** A check box and its link text; the text opens the page and leaves the box as it is. */
+export function ConsentRow({
+  ticked,
+  onToggle,
+  text,
+  onOpen,
+  testID,
+}: {
+  ticked: boolean;
+  onToggle: () => void;
+  text: string;
+  onOpen: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.consent}>
+      <Pressable testID={testID} role="checkbox" aria-checked={ticked} aria-label={text} onPress={onToggle}>
+        <MaterialCommunityIcons
+          name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={ticked ? '#652881' : 'gray'}
+        />
+      </Pressable>
+      <Pressable role="link" onPress={onOpen}>
+        <Text style={styles.link} allowFontScaling={false}>
+          {text}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#000', marginTop: 16 },
+  info: { fontSize: 15, color: '#333', marginTop: 8 },
+  address: { fontSize: 15, color: '#000', marginTop: 4, marginBottom: 6 },
+  button: { alignSelf: 'center', marginTop: 24 },
+});
+
+const styles = StyleSheet.create({
+  group: { marginTop: 14 },
+  label: { fontSize: 14, color: '#333', marginBottom: 6 },
+  field: {
+    backgroundColor: '#e7e8ec',
+    fontSize: 16,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    height: 44,
+    color: '#000',
+  },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1, fontSize: 16, color: '#000', height: 44 },
+  consent: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+  link: { color: '#652881', textDecorationLine: 'underline', fontSize: 15 },
+});

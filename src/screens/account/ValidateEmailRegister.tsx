@@ -1,0 +1,94 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { emailIsRegister, generateVerificationCode } from '../../backend';
+import { BotonCont } from '../../components/BotonCont';
+import { language, useIdioma } from '../../language';
+import type { ScreenProps } from '../../app/navigation';
+import { showAlert } from '../../platform/alert';
+import { AccountHeader } from './AccountHeader';
+import { emailKeyboard, KeyboardForm } from './KeyboardForm';
+import { useState } from 'react';
+
+/** First step of the e-mail sign-up: is the address free? Then a code is mailed to it. */
+export default function ValidateEmailRegister({ navigation }: ScreenProps<'ValidateEmailRegister'>) {
+  const [emailText, setEmailText] = useState('');
+  const [languageCode] = useIdioma();
+  const texts = language[languageCode].ValidateEmailRegister;
+  const sendFailed = language[languageCode].loginV2.registeMobile.errorTextSendCode;
+
+  const goback = () => navigation.popTo('Inicio');
+
+  const sendMailRecoverPassword = async () => {
+    if (emailText === '') {
+      showAlert(texts.textAlertEmptyMail[0], texts.textAlertEmptyMail[1]);
+      return;
+    }
+    let taken;
+    try {
+      taken = await emailIsRegister(emailText);
+    } catch {
+      taken = undefined;
+    }
+    // Only a clear "free" goes on: a refused or failed check must not send a code.
+    if (!taken || taken.code !== 200 || typeof taken.data !== 'boolean') {
+      showAlert('error', sendFailed);
+      return;
+    }
+    if (taken.data) {
+      showAlert(texts.textAlertTrue[0], texts.textAlertTrue[1], [
+        { text: texts.textAlertTrue[3], style: 'cancel', onPress: () => console.log('Accion cancelada') },
+        { text: texts.textAlertTrue[2], onPress: goback },
+      ]);
+      return;
+    }
+    const sent = await generateVerificationCode(emailText);
+    if (!sent || sent.code !== 200) {
+      showAlert('error', sendFailed);
+      return;
+    }
+    navigation.navigate('CodeVerificationEmail', { email: emailText });
+  };
+
+  return (
+    <View style={styles.page} testID="screen-ValidateEmailRegister">
+      <AccountHeader onBack={goback} />
+      <KeyboardForm contentStyle={styles.content}>
+        <View>
+          <Text style={styles.title} allowFontScaling={false}>
+            {texts.textTitleMail}
+          </Text>
+          <TextInput
+            testID="register-email"
+            style={styles.field}
+            placeholder={texts.textPlaceHolderMail}
+            placeholderTextColor="rgba(117,117,117,1)"
+            keyboardType={emailKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={emailText}
+            onChangeText={setEmailText}
+            allowFontScaling={false}
+          />
+        </View>
+        <BotonCont
+          testID="register-email-continue"
+          continuar={texts.btnTextContinue}
+          onPress={() => void sendMailRecoverPassword()}
+        />
+      </KeyboardForm>
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { justifyContent: 'space-between', padding: 20 },
+  title: { color: 'gray', fontSize: 18, marginTop: 20, marginBottom: 14 },
+  field: {
+    backgroundColor: '#e7e8ec',
+    fontSize: 16,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    height: 44,
+    color: '#000',
+  },
+});

@@ -1,0 +1,305 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+import type { RootStackParamList } from '../../app/navigation';
+import {
+  emailIsRegister,
+  generateVerificationCode,
+  getCurrentUser,
+  updateUserData,
+  userLogOut,
+  userSignIn,
+  verifyCode,
+  verifyPhone,
+  type User,
+} from '../../backend';
+import { showAlert, type AlertButton } from '../../platform/alert';
+import CodeVerificationEmail from './CodeVerificationEmail';
+import RegisterUser from './RegisterUser';
+import RegisterUserForEmail from './RegisterUserForEmail';
+import ValidateEmailRegister from './ValidateEmailRegister';
+
+jest.mock('../../backend', () => ({
+  emailIsRegister: jest.fn(),
+  generateVerificationCode: jest.fn(),
+  generateVerificationCodeTel: jest.fn(),
+  getCurrentUser: jest.fn(),
+  updateUserData: jest.fn(),
+  userLogOut: jest.fn(() => Promise.resolve(true)),
+  userSignIn: jest.fn(),
+  verifyCode: jest.fn(),
+  verifyPhone: jest.fn(),
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./PhoneNumberInput', () => {
+  const { TextInput: Field } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    PhoneNumberInput: ({
+      onChange,
+    }: {
+      onChange: (value: { number: string; callingCode: string }) => void;
+    }) => <Field testID="phone-number" onChangeText={(number) => onChange({ number, callingCode: '+52' })} />,
+  };
+});
+
+const mocked = {
+  taken: jest.mocked(emailIsRegister),
+  mailCode: jest.mocked(generateVerificationCode),
+  current: jest.mocked(getCurrentUser),
+  update: jest.mocked(updateUserData),
+  signUp: jest.mocked(userSignIn),
+  verify: jest.mocked(verifyCode),
+  phoneTaken: jest.mocked(verifyPhone),
+  alert: jest.mocked(showAlert),
+  logOut: jest.mocked(userLogOut),
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const StandIn = ({ route }: { route: { name: string } }) => <Text>{`at ${route.name}`}</Text>;
+
+function renderStack(initial: keyof RootStackParamList, params?: object) {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Inicio" component={StandIn} />
+        <Stack.Screen name="Main" component={StandIn} />
+        <Stack.Screen name="ValidateEmailRegister" component={ValidateEmailRegister} />
+        <Stack.Screen name="CodeVerificationEmail" component={CodeVerificationEmail} initialParams={params} />
+        <Stack.Screen name="RegisterUserForEmail" component={RegisterUserForEmail} initialParams={params} />
+        <Stack.Screen name="RegisterUser" component={RegisterUser} initialParams={params} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const currentRoute = () => navigationRef.getCurrentRoute();
+const lastAlert = () => mocked.alert.mock.calls[mocked.alert.mock.calls.length - 1];
+const pressAlertButton = (text: string) => {
+  const buttons = (lastAlert()[2] ?? []) as AlertButton[];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+};
+
+/** A user as the backend client answers it. */
+const account = (id: string, fields: Record<string, string>) =>
+  ({ id, get: (key: string) => fields[key] }) as unknown as User;
+
+/** The back-key listeners installed now, newest last. */
+const backListeners: (() => boolean | null | undefined)[] = [];
+beforeAll(() => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+const pressBack = () => act(() => void backListeners[backListeners.length - 1]?.());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  mocked.current.mockResolvedValue(undefined);
+  mocked.phoneTaken.mockResolvedValue(undefined);
+});
+
+describe('the e-mail check', () => {
+  async function submit(address: string) {
+    renderStack('ValidateEmailRegister');
+    fireEvent.changeText(screen.getByTestId('register-email'), address);
+    fireEvent.press(screen.getByTestId('register-email-continue'));
+  }
+
+  test('a free address typed with capitals and blanks is sent and handed on unchanged', async () => {
+    mocked.taken.mockResolvedValue({ code: 200, data: false });
+    mocked.mailCode.mockResolvedValue({ code: 200 });
+    await submit(' Nuevo@Demo.MX ');
+    await waitFor(() => expect(currentRoute()?.name).toBe('CodeVerificationEmail'));
+    expect(currentRoute()?.params).toEqual({ email: ' Nuevo@Demo.MX ' });
+    expect(mocked.taken).toHaveBeenCalledWith(' Nuevo@Demo.MX ');
+    expect(mocked.mailCode).toHaveBeenCalledWith(' Nuevo@Demo.MX ');
+  });
+
+  test.each([
+    ['a refused check', () => mocked.taken.mockResolvedValue({ code: 400, msg: 'no' })],
+    ['a check that fails', () => mocked.taken.mockRejectedValue(new Error('offline'))],
+  ])('%s shows the "error" alert and requests no code', async (_case, arrange) => {
+    arrange();
+    await submit('nuevo@demo.mx');
+    await waitFor(() =>
+      expect(mocked.alert).toHaveBeenCalledWith(
+        'error',
+        'no se pudo enviar el codigo de verificacion, intente nuevamente.',
+      ),
+    );
+    expect(mocked.mailCode).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('ValidateEmailRegister');
+  });
+
+  test.each([
+    ['refused', { code: 400, msg: 'Espera' }],
+    ['failed', false as const],
+  ])('a code request that is %s shows the "error" alert and stays', async (_case, answer) => {
+    mocked.taken.mockResolvedValue({ code: 200, data: false });
+    mocked.mailCode.mockResolvedValue(answer);
+    await submit('nuevo@demo.mx');
+    await waitFor(() => expect(mocked.alert).toHaveBeenCalledWith('error', expect.any(String)));
+    expect(currentRoute()?.name).toBe('ValidateEmailRegister');
+  });
+});
+
+describe('the e-mail code screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a refusal shows its message, a failed call none, an accepted code opens the form', async () => {
+    renderStack('CodeVerificationEmail', { email: 'Nuevo@Demo.mx' });
+    '13579'.split('').forEach((digit, index) => {
+      fireEvent.changeText(screen.getByTestId(`code-box-${index + 1}`), digit);
+    });
+    mocked.verify.mockResolvedValueOnce({ code: 400, msg: 'El código no es correcto.' });
+    await act(async () => fireEvent.press(screen.getByTestId('code-continue')));
+    expect(screen.getByTestId('code-error')).toHaveTextContent('El código no es correcto.');
+    expect(mocked.verify).toHaveBeenCalledWith({ code: '13579', email: 'Nuevo@Demo.mx' });
+
+    mocked.verify.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByTestId('code-continue')));
+    expect(screen.getByTestId('code-error')).toHaveTextContent('');
+
+    mocked.verify.mockResolvedValueOnce({ code: 200 });
+    await act(async () => fireEvent.press(screen.getByTestId('code-continue')));
+    expect(currentRoute()).toMatchObject({
+      name: 'RegisterUserForEmail',
+      params: { email: 'Nuevo@Demo.mx' },
+    });
+  });
+
+  test('the resend unlocks after 15 s; a refused resend shows the "error" alert and signs nobody out', async () => {
+    renderStack('CodeVerificationEmail', { email: 'nuevo@demo.mx' });
+    expect(screen.getByTestId('code-resend')).toHaveTextContent('¿No recibiste el código?(15) ');
+    fireEvent.press(screen.getByTestId('code-resend'));
+    expect(mocked.mailCode).not.toHaveBeenCalled();
+    for (let second = 0; second < 15; second += 1) {
+      await act(async () => jest.advanceTimersByTime(1000));
+    }
+    expect(screen.getByTestId('code-resend')).toHaveTextContent('Reenviar código');
+
+    mocked.mailCode.mockResolvedValueOnce({ code: 400, msg: 'Espera unos segundos' });
+    await act(async () => fireEvent.press(screen.getByTestId('code-resend')));
+    expect(mocked.alert).toHaveBeenCalledWith(
+      'error',
+      'no se pudo enviar el codigo de verificacion, intente nuevamente.',
+    );
+    expect(mocked.logOut).not.toHaveBeenCalled();
+    expect(screen.getByTestId('code-resend')).toHaveTextContent(/\(15\)/);
+  });
+
+  test('the back key closes the app only while the code screen is shown, also after its countdown ran', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderStack('CodeVerificationEmail', { email: 'nuevo@demo.mx' });
+    mocked.verify.mockResolvedValueOnce({ code: 200 });
+    await act(async () => fireEvent.press(screen.getByTestId('code-continue')));
+    expect(currentRoute()?.name).toBe('RegisterUserForEmail');
+    await act(async () => jest.advanceTimersByTime(5_000));
+    pressBack();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('CodeVerificationEmail');
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the registration after the e-mail code', () => {
+  async function fillAndConfirm(tick = true) {
+    fireEvent.changeText(screen.getByTestId('phone-number'), '5599887766');
+    fireEvent.changeText(screen.getByTestId('register-first-name'), 'Rosa');
+    fireEvent.changeText(screen.getByTestId('register-last-name'), 'Díaz');
+    fireEvent.changeText(screen.getByTestId('register-password'), 'Nueva-2026');
+    if (tick) {
+      fireEvent.press(screen.getByTestId('register-terms'));
+      fireEvent.press(screen.getByTestId('register-privacy'));
+    }
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await act(async () => pressAlertButton('Aceptar'));
+    await waitFor(() =>
+      expect(mocked.alert.mock.calls.length + mocked.update.mock.calls.length).toBeGreaterThan(1),
+    );
+  }
+
+  test('the profile update gets the address as the account holds it; a retry updates the same account', async () => {
+    const made = account('U1', { email: 'nuevo@demo.mx' });
+    mocked.signUp.mockResolvedValue(made);
+    mocked.update.mockResolvedValueOnce({ code: 400, msg: 'error al hacer la solicitud al server' });
+    renderStack('RegisterUserForEmail', { email: ' Nuevo@Demo.MX ' });
+    await fillAndConfirm();
+    expect(lastAlert()).toEqual(['Error', 'no se pudo registrar']);
+    expect(mocked.signUp).toHaveBeenCalledWith({ email: ' Nuevo@Demo.MX ', password: 'Nueva-2026' });
+
+    mocked.current.mockResolvedValue(made);
+    mocked.update.mockResolvedValueOnce({ code: 200 });
+    await fillAndConfirm(false);
+    await waitFor(() => expect(mocked.update).toHaveBeenCalledTimes(2));
+    expect(mocked.signUp).toHaveBeenCalledTimes(1);
+    expect(mocked.update.mock.calls).toEqual([
+      [
+        'U1',
+        { firstName: 'Rosa', lastName: 'Díaz', email: 'nuevo@demo.mx', phone: '5599887766', phoneCode: '52' },
+      ],
+      [
+        'U1',
+        { firstName: 'Rosa', lastName: 'Díaz', email: 'nuevo@demo.mx', phone: '5599887766', phoneCode: '52' },
+      ],
+    ]);
+    expect(screen.getByTestId('modal-welcome')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('welcome-continue'));
+    expect(routeNames()).toEqual(['Main']);
+  });
+
+  test('a taken phone stops before the sign-up', async () => {
+    mocked.phoneTaken.mockResolvedValue(account('X', {}));
+    renderStack('RegisterUserForEmail', { email: 'nuevo@demo.mx' });
+    await fillAndConfirm();
+    expect(lastAlert()[0]).toBe('Alerta');
+    expect(mocked.signUp).not.toHaveBeenCalled();
+  });
+});
+
+describe('the registration after the phone code', () => {
+  function fill(address: string) {
+    fireEvent.changeText(screen.getByTestId('register-email'), address);
+    fireEvent.changeText(screen.getByTestId('register-first-name'), 'Luis');
+    fireEvent.changeText(screen.getByTestId('register-last-name'), 'Pérez');
+    fireEvent.changeText(screen.getByTestId('register-password'), 'Movil-2026');
+    fireEvent.press(screen.getByTestId('register-terms'));
+    fireEvent.press(screen.getByTestId('register-privacy'));
+    fireEvent.press(screen.getByTestId('register-submit'));
+  }
+
+  test('a failed sign-up closes the welcome page with the alert, so the address can be changed', async () => {
+    renderStack('RegisterUser', { email: '5599887766' });
+    expect(screen.getByTestId('register-phone')).toHaveTextContent(
+      'Por favor ingresa tu información5599887766',
+    );
+    fill('Pasajero@Demo.mx');
+    expect(screen.getByTestId('modal-welcome')).toBeTruthy();
+    expect(mocked.signUp).not.toHaveBeenCalled();
+    mocked.signUp.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByTestId('welcome-continue')));
+    expect(lastAlert()).toEqual(['Error', 'no se pudo registrar']);
+    expect(screen.queryByTestId('modal-welcome')).toBeNull();
+
+    mocked.signUp.mockResolvedValueOnce(account('U2', { email: 'otra@demo.mx' }));
+    mocked.update.mockResolvedValueOnce({ code: 200 });
+    fireEvent.changeText(screen.getByTestId('register-email'), ' Otra@Demo.mx');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await act(async () => fireEvent.press(screen.getByTestId('welcome-continue')));
+    expect(mocked.update).toHaveBeenCalledWith('U2', {
+      firstName: 'Luis',
+      lastName: 'Pérez',
+      email: 'otra@demo.mx',
+      phone: '5599887766',
+    });
+    expect(routeNames()).toEqual(['Main']);
+  });
+});

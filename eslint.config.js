@@ -67,4 +67,33 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The first script holds only what the splash needs: everything after it is the
+    // lazy part that routes.tsx starts (loaded by lazyScreens.tsx with import()).
+    files: [
+      'index.ts',
+      'src/app/App.tsx',
+      'src/app/Root.tsx',
+      'src/app/Splash.tsx',
+      'src/app/lazyScreens.tsx',
+      'src/app/navigation.ts',
+      'src/backend/storedUser.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // The backend client's index and library, every screen, the maps, the route table.
+              regex: '(^|/)backend(/index)?$|^parse(/|$)|(^|/)screens/|^\\./routes$|(^|/)maps(/|$)',
+              allowTypeImports: true,
+              message:
+                'The first script holds only the splash: reach screens and the backend library through the lazy route table.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

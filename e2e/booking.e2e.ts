@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { alertDialog, demo, signIn } from './support';
+import { alertDialog, demo, signIn, typeInto } from './support';
 
 const places = {
   zocalo: { latitude: 19.4326, longitude: -99.1332 },
@@ -78,7 +78,7 @@ test.describe('booking at a city point', () => {
     // Text search.
     await page.getByTestId('trip-city-row').click();
     // The search looks near the chosen terminal.
-    await page.getByTestId('address-search-n-input').fill('Zócalo');
+    await typeInto(page.getByTestId('address-search-n-input'), 'Zócalo');
     await expect(page.getByTestId('search-result-0')).toBeVisible({ timeout: 15_000 });
     const found = await page.getByTestId('search-result-0-name').innerText();
     await page.getByTestId('search-result-0').click();
@@ -205,7 +205,7 @@ test.describe('account and menu', () => {
     await page.getByTestId('places-new').click();
     await expect(page.getByTestId('screen-AddPlaces')).toBeVisible();
     const alias = `Gimnasio ${Date.now() % 100000}`;
-    await page.getByTestId('addplaces-alias').fill(alias);
+    await typeInto(page.getByTestId('addplaces-alias'), alias);
     await page.getByTestId('addplaces-map-row').click();
     // Moving the map names its new centre.
     await dragMap(page, 'map-place-map');

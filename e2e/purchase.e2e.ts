@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createPassenger, masterQuery, type Passenger } from './fixtures';
-import { alertDialog, signIn } from './support';
+import { alertDialog, signIn, typeInto } from './support';
 
 const terminal1 = { latitude: 19.4361, longitude: -99.0719 };
 const cards = {
@@ -101,7 +101,7 @@ test.describe('buying a ticket from the airport', () => {
     await buyNow(page);
     await expect(page.getByTestId('modal-cvv')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('modal-cvv-input')).toHaveAttribute('type', 'password');
-    await page.getByTestId('modal-cvv-input').fill('123');
+    await typeInto(page.getByTestId('modal-cvv-input'), '123');
     await page.getByTestId('modal-cvv-confirm').click();
     const ticketId = await expectTicket(page);
     const tickets = await ticketsOf(who);
@@ -190,11 +190,12 @@ test.describe('cards and promo codes', () => {
   }
 
   async function fillCard(page: Page, card: { number: string; expiry: string; cvv: string }): Promise<void> {
-    await page.getByTestId('card-form-holder').fill('PASAJERO PRUEBA');
-    await page.getByTestId('card-form-number').fill(card.number);
-    await page.getByTestId('card-form-expiry').fill(card.expiry);
-    await page.getByTestId('card-form-cvv').fill(card.cvv);
-    await page.getByTestId('card-form-cp').fill('06000');
+    await typeInto(page.getByTestId('card-form-holder'), 'PASAJERO PRUEBA');
+    await typeInto(page.getByTestId('card-form-number'), card.number);
+    // The expiry field writes its own "/" after the month.
+    await typeInto(page.getByTestId('card-form-expiry'), card.expiry.replace('/', ''), card.expiry);
+    await typeInto(page.getByTestId('card-form-cvv'), card.cvv);
+    await typeInto(page.getByTestId('card-form-cp'), '06000');
   }
 
   async function expectAlert(page: Page, title: string, message?: string): Promise<void> {
@@ -217,16 +218,18 @@ test.describe('cards and promo codes', () => {
     await fillCard(page, { number: '400000000000', expiry: '12/30', cvv: '123' });
     await save.click();
     await expectAlert(page, 'Error', 'Proporcione un número de tarjeta válido');
-    await fillCard(page, { number: cards.approves, expiry: '13/30', cvv: '123' });
+    await typeInto(page.getByTestId('card-form-number'), cards.approves);
+    // A month past 12 is refused as soon as the expiry is typed.
+    await typeInto(page.getByTestId('card-form-expiry'), '133', '13/3');
     await expectAlert(page, '¡Formato de mes incorrecto! intente otra vez');
-    await page.getByTestId('card-form-expiry').fill('12/30');
-    await page.getByTestId('card-form-cvv').fill('12');
+    await typeInto(page.getByTestId('card-form-expiry'), '1230', '12/30');
+    await typeInto(page.getByTestId('card-form-cvv'), '12');
     await save.click();
     await expectAlert(page, 'Error', 'Favor de verificar el formato del código de seguridad de la tarjeta');
     await fillCard(page, { number: cards.approves, expiry: '01/20', cvv: '123' });
     await save.click();
     await expectAlert(page, 'No es posible registrar esta tarjeta por que presenta una fecha vencida');
-    await page.getByTestId('card-form-expiry').fill('12/30');
+    await typeInto(page.getByTestId('card-form-expiry'), '1230', '12/30');
     await save.click();
     await expectAlert(page, 'Tarjeta Creada', 'La tarjeta fue agregada exitosamente.');
     await expect(page.getByTestId('screen-PaymentMethods')).toBeVisible();
@@ -260,11 +263,11 @@ test.describe('cards and promo codes', () => {
   test('a valid promo code is listed among the active ones; an invalid one is refused', async ({ page }) => {
     const who = await createPassenger();
     await openMenuEntry(page, who, 'Promos');
-    await page.getByTestId('promos-code').fill('BIENVENIDO50');
+    await typeInto(page.getByTestId('promos-code'), 'BIENVENIDO50');
     await page.getByTestId('promos-exchange').click();
     await expect(page.getByTestId('promos-active')).toContainText('BIENVENIDO50');
 
-    await page.getByTestId('promos-code').fill('NOEXISTE99');
+    await typeInto(page.getByTestId('promos-code'), 'NOEXISTE99');
     await page.getByTestId('promos-exchange').click();
     await expectAlert(page, 'Error al canjear el código', 'El código promocional no existe.');
     await expect(page.getByTestId('promos-active')).not.toContainText('NOEXISTE99');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { alertDialog, demo, signIn, waitForSignIn } from './support';
+import { alertDialog, demo, signIn, typeInto, waitForSignIn } from './support';
 
 test.describe('start and sign-in', () => {
   test('a first start plays the splash video and shows the sign-in screen after 4000 ms', async ({
@@ -67,8 +67,8 @@ test.describe('start and sign-in', () => {
     await expect(page.getByPlaceholder('Email Address')).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('idioma'))).toBe('en');
 
-    await page.getByPlaceholder('Email Address').fill(demo.passenger);
-    await page.getByPlaceholder('Password').fill(demo.password());
+    await typeInto(page.getByPlaceholder('Email Address'), demo.passenger);
+    await typeInto(page.getByPlaceholder('Password'), demo.password());
     await page.getByText('LOG IN', { exact: true }).click();
     const main = page.getByTestId('screen-Main');
     await expect(main.getByTestId('language-selector')).toContainText('EN');

@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const demo = {
   passenger: 'pasajero@demo.mx',
@@ -15,9 +15,24 @@ export async function waitForSignIn(page: Page): Promise<void> {
 
 export async function signIn(page: Page, email: string, password = demo.password()): Promise<void> {
   await waitForSignIn(page);
-  await page.getByPlaceholder('Correo electrónico').fill(email);
-  await page.getByPlaceholder('Contraseña').fill(password);
+  // The browser's e-mail field keeps no blanks around what is typed.
+  await typeInto(page.getByPlaceholder('Correo electrónico'), email, email.trim());
+  await typeInto(page.getByPlaceholder('Contraseña'), password);
   await page.getByText('INICIAR SESIÓN', { exact: true }).click();
+}
+
+/**
+ * Types into a field as a person does: a tap on it, everything in it selected, then
+ * one key press per character, which replaces what the field held. `shown` is what
+ * the field then holds, when it formats what is typed.
+ */
+export async function typeInto(field: Locator, text: string, shown = text): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  const keyboard = field.page().keyboard;
+  await keyboard.press('ControlOrMeta+A');
+  await keyboard.type(text);
+  await expect(field).toHaveValue(shown);
 }
 
 /** The in-app alert dialog of the web build. */

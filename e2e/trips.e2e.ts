@@ -9,7 +9,7 @@ import {
   travelStep,
   type Passenger,
 } from './fixtures';
-import { alertDialog } from './support';
+import { alertDialog, typeInto } from './support';
 
 const terminal1 = { latitude: 19.4361, longitude: -99.0719 };
 const card = '4000000000000002';
@@ -131,7 +131,7 @@ test.describe('a bought ticket and its travel', () => {
     await travelStep(travelId, 'finish');
     await expect(page.getByTestId('rate-screen')).toBeVisible();
     await page.getByTestId('rate-stars-star-4').click();
-    await page.getByTestId('rate-comment').fill('Muy buen servicio');
+    await typeInto(page.getByTestId('rate-comment'), 'Muy buen servicio');
     await page.getByTestId('rate-send').click();
     const alert = alertDialog(page);
     await expect(alert.title).toBeVisible();

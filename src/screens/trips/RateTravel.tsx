@@ -5,18 +5,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
-  Keyboard,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { replaceStack, type ScreenProps } from '../../app/navigation';
 import { checkSession, getTravelById, reviewAndTip, type ReviewParams, type TravelData } from '../../backend';
 import { BotonCont } from '../../components/BotonCont';
+import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
@@ -108,7 +107,7 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
   };
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboard>
       <View style={styles.page} testID="rate-screen">
         <StatusBar style="light" />
         <ImageBackground
@@ -177,7 +176,7 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
           />
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboard>
   );
 }
 

@@ -90,25 +90,31 @@ describe('sign-in screen', () => {
   test.each([
     ['with a phone', { email: 'pasajero@demo.mx', phone: '5512345678' }],
     ['without a phone', { email: 'pasajero@demo.mx' }],
-  ])('a passenger %s signs in, gets the push tag and is led to "Main"', async (_case, fields) => {
-    mockedLogin.mockResolvedValue(userWith(fields));
-    const navigation = renderInicio();
-    fillIn('  PASAJERO@Demo.MX  ', 'Demo-2026!');
-    fireEvent.press(screen.getByText('INICIAR SESIÓN'));
+  ])(
+    'a passenger %s signs in, gets the push tag and is led to "Main", the password left behind',
+    async (_case, fields) => {
+      mockedLogin.mockResolvedValue(userWith(fields));
+      const navigation = renderInicio();
+      fillIn('  PASAJERO@Demo.MX  ', 'Demo-2026!');
+      fireEvent.press(screen.getByText('INICIAR SESIÓN'));
 
-    expect(screen.getByText('Cargando...')).toBeTruthy();
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Main'));
-    expect(mockedLogin).toHaveBeenCalledWith({
-      email: '  PASAJERO@Demo.MX  ',
-      password: 'Demo-2026!',
-      type: 'ios',
-      platform: 'client',
-    });
-    expect(mockedAddTag).toHaveBeenCalledWith('email', 'pasajero@demo.mx');
-    expect(navigation.reset).not.toHaveBeenCalled();
-    expect(screen.queryByText('Cargando...')).toBeNull();
-    expect(mockedAlert).not.toHaveBeenCalled();
-  });
+      expect(screen.getByText('Cargando...')).toBeTruthy();
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Main'));
+      expect(mockedLogin).toHaveBeenCalledWith({
+        email: '  PASAJERO@Demo.MX  ',
+        password: 'Demo-2026!',
+        type: 'ios',
+        platform: 'client',
+      });
+      expect(mockedAddTag).toHaveBeenCalledWith('email', 'pasajero@demo.mx');
+      expect(navigation.reset).not.toHaveBeenCalled();
+      expect(screen.queryByText('Cargando...')).toBeNull();
+      expect(mockedAlert).not.toHaveBeenCalled();
+      // The screen stays in the stack under "Main": it keeps no typed password there.
+      expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('');
+      expect(screen.getByPlaceholderText('Correo electrónico').props.value).toBe('  PASAJERO@Demo.MX  ');
+    },
+  );
 
   test('a failing push tag does not stop the sign-in', async () => {
     mockedLogin.mockResolvedValue(userWith({ email: 'pasajero@demo.mx' }));
@@ -134,6 +140,7 @@ describe('sign-in screen', () => {
     );
     expect(screen.queryByText('Cargando...')).toBeNull();
     expect(screen.getByPlaceholderText('Correo electrónico').props.value).toBe('pasajero@demo.mx');
+    expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('wrong');
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(mockedAddTag).not.toHaveBeenCalled();
   });

@@ -70,6 +70,8 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
         // the sign-in goes on without the push tag
       }
       setShow(false);
+      // The screen stays in the stack under "Main"; the typed password does not.
+      setPassword('');
       // Passengers with or without a phone number both go on to the main screen.
       navigation.navigate('Main');
     } finally {

@@ -221,7 +221,11 @@ test.describe('account and menu', () => {
     await expect(row).toHaveCount(1);
     const id = ((await row.getAttribute('data-testid')) ?? '').replace('place-row-', '');
     await page.getByTestId(`place-delete-${id}`).click();
-    await alertDialog(page).button(1).click();
+    const alert = alertDialog(page);
+    await expect(alert.title).toHaveText('¿Eliminar lugar?');
+    await alert.button(1).click();
     await expect(row).toHaveCount(0);
+    await expect(alert.title).toHaveText('Lugar Eliminado');
+    await alert.button().click();
   });
 });

@@ -195,6 +195,7 @@ export const en: Shape<typeof es> = {
       title: 'Favorite places:',
       buttonText: 'New',
       textAlextDeletePlace: ['Place removed', 'The place was successfully removed.'],
+      textAskDeletePlace: ['Remove place?', 'Do you want to remove this place from your favorite places?'],
       textBack: 'Return',
       textDelete: 'Remove',
     },

@@ -191,6 +191,7 @@ export const es = {
       title: 'Lugares favoritos:',
       buttonText: 'Nuevo',
       textAlextDeletePlace: ['Lugar Eliminado', 'El lugar fue eliminado correctamente.'],
+      textAskDeletePlace: ['¿Eliminar lugar?', '¿Desea eliminar este lugar de sus lugares favoritos?'],
       textBack: 'Regresar',
       textDelete: 'Eliminar',
     },

@@ -122,10 +122,15 @@ describe('deleting a place', () => {
     renderPlaces();
     await waitFor(() => expect(screen.getByText('Oficina')).toBeTruthy());
     fireEvent.press(screen.getByTestId('place-delete-b'));
-    expect(mockedAlert).toHaveBeenLastCalledWith('Lugar Eliminado', 'El lugar fue eliminado correctamente.', [
-      { text: 'Regresar', style: 'cancel' },
-      { text: 'Eliminar', onPress: expect.any(Function) },
-    ]);
+    // The question asks; only the server's confirmation says the place was removed.
+    expect(mockedAlert).toHaveBeenLastCalledWith(
+      '¿Eliminar lugar?',
+      '¿Desea eliminar este lugar de sus lugares favoritos?',
+      [
+        { text: 'Regresar', style: 'cancel' },
+        { text: 'Eliminar', onPress: expect.any(Function) },
+      ],
+    );
     return lastAlertButtons();
   }
 
@@ -150,6 +155,20 @@ describe('deleting a place', () => {
     expect(mockedAlert).toHaveBeenCalledTimes(1);
     expect(mockedAlert).toHaveBeenCalledWith('Lugar Eliminado', 'El lugar fue eliminado correctamente.');
     expect(mockedGet.mock.invocationCallOrder[1]).toBeLessThan(mockedAlert.mock.invocationCallOrder[0]);
+  });
+
+  test('a deleted place leaves the list even when the reload after it fails', async () => {
+    const [, remove] = await askToDelete();
+    mockedDelete.mockResolvedValueOnce({ code: 200 });
+    mockedGet.mockResolvedValueOnce(false);
+    await act(async () => remove.onPress?.());
+    await waitFor(() =>
+      expect(mockedAlert).toHaveBeenLastCalledWith(
+        'Lugar Eliminado',
+        'El lugar fue eliminado correctamente.',
+      ),
+    );
+    expect(rowAliases()).toEqual(['place-row-a']);
   });
 
   test('deleting the only place leaves an empty list with the title and the footer', async () => {

@@ -63,6 +63,8 @@ export default function Places({ navigation }: ScreenProps<'Places'>) {
       return;
     }
     if (answer && answer.code === 200) {
+      // The server has removed it: it leaves the list whatever the reload brings.
+      setPlaces((listed) => listed?.filter((place) => place.id !== placeId));
       await loadPlaces();
       if (mountedRef.current) {
         showAlert(texts.textAlextDeletePlace[0], texts.textAlextDeletePlace[1]);
@@ -73,7 +75,7 @@ export default function Places({ navigation }: ScreenProps<'Places'>) {
   };
 
   const handleAskDelete = (placeId: string) => {
-    showAlert(texts.textAlextDeletePlace[0], texts.textAlextDeletePlace[1], [
+    showAlert(texts.textAskDeletePlace[0], texts.textAskDeletePlace[1], [
       { text: texts.textBack, style: 'cancel' },
       { text: texts.textDelete, onPress: () => void handleDelete(placeId) },
     ]);

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { canOpenUrl, isHttpsUrl, isWebUrl, openUrl, telUrl } from './linking';
+import { canOpenUrl, isHttpsOrBackendUrl, isHttpsUrl, isWebUrl, openUrl, telUrl } from './linking';
 
 test.each([
   ['https://operador.mx/terminos-y-condiciones/', true, true],
@@ -15,6 +15,20 @@ test.each([
 ])('%s: https %p, web %p', (url, https, web) => {
   expect(isHttpsUrl(url)).toBe(https);
   expect(isWebUrl(url)).toBe(web);
+});
+
+test.each([
+  ['https://facturas.operador.mx/a.pdf', 'http://127.0.0.1:1337/parse', true],
+  ['http://127.0.0.1:1337/facturas/a.xml', 'http://127.0.0.1:1337/parse', true],
+  ['HTTP://127.0.0.1:1337/facturas/a.xml', 'http://127.0.0.1:1337/parse', true],
+  ['http://127.0.0.1:1338/facturas/a.xml', 'http://127.0.0.1:1337/parse', false],
+  ['http://127.0.0.1/facturas/a.xml', 'http://127.0.0.1:1337/parse', false],
+  ['http://127.0.0.1:1337.evil.mx/a.xml', 'http://127.0.0.1:1337/parse', false],
+  ['http://otro.mx/a.pdf', 'https://api.operador.mx/parse', false],
+  ['http://api.operador.mx/a.pdf', 'https://api.operador.mx/parse', false],
+  ['javascript:alert(1)', 'http://127.0.0.1:1337/parse', false],
+])('an invoice file at %s with the backend at %s opens: %p', (url, backend, opens) => {
+  expect(isHttpsOrBackendUrl(url, backend)).toBe(opens);
 });
 
 test.each([

@@ -17,6 +17,24 @@ export function isWebUrl(url: string): boolean {
   return webAddress.test(url);
 }
 
+/** The scheme and the host (with its port) of an absolute web address, lower-cased. */
+function originOf(url: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(url);
+  return match ? `${match[1]}://${match[2]}`.toLowerCase() : null;
+}
+
+/**
+ * True for an https address, and for an http one that lies on the backend's own
+ * host and port (a backend reached over plain http serves its files the same way).
+ */
+export function isHttpsOrBackendUrl(url: string, backendUrl: string): boolean {
+  if (isHttpsUrl(url)) {
+    return true;
+  }
+  const origin = isWebUrl(url) ? originOf(url) : null;
+  return origin !== null && origin === originOf(backendUrl);
+}
+
 /**
  * A telephone link for a number: only its digits, with a leading "+" when it
  * has one; null when it has no digits.

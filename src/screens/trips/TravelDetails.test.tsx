@@ -5,6 +5,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
 import { createInvoice, getTravelById, type TravelData } from '../../backend';
+import { settings } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/linking';
 import { okAnswer } from '../../testing/fixtures';
@@ -199,7 +200,12 @@ describe('the travel details', () => {
 
   test.each([
     ['an https address', 'https://facturas.example.mx/t1.pdf', true],
-    ['a plain http address', 'http://facturas.example.mx/t1.pdf', false],
+    [
+      'a plain http address on the backend host',
+      `${new URL(settings.parseServerUrl).origin}/facturas/t1.pdf`,
+      true,
+    ],
+    ['a plain http address elsewhere', 'http://facturas.example.mx/t1.pdf', false],
     ['another scheme', 'javascript:alert(1)', false],
     ['an empty address', '', false],
   ])('opens the invoice file only for %s', async (_case, address, opened) => {

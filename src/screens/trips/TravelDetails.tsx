@@ -8,10 +8,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import type { ScreenProps } from '../../app/navigation';
 import { createInvoice, getTravelById, type TravelData } from '../../backend';
 import { Loader } from '../../components';
+import { settings } from '../../config/settings';
 import { language, readIdioma, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
-import { isHttpsUrl, openUrl } from '../../platform/linking';
+import { isHttpsOrBackendUrl, openUrl } from '../../platform/linking';
 import { useIsMounted, useNewestOnly } from '../shared/lifecycle';
 import {
   DATE_FORMAT,
@@ -194,9 +195,9 @@ export default function TravelDetails({ navigation, route }: ScreenProps<'Travel
     showAlert(answer.code === 200 ? 'Exito' : 'Error', answer.msg ?? '');
   };
 
-  // Only an https address of the invoice's files is handed to the system.
+  // The invoice's files open from an https address or from the backend's own host.
   const openInvoiceFile = async (address: unknown) => {
-    if (typeof address === 'string' && isHttpsUrl(address)) {
+    if (typeof address === 'string' && isHttpsOrBackendUrl(address, settings.parseServerUrl)) {
       await openUrl(address);
     }
   };

@@ -244,6 +244,13 @@ describe('the history', () => {
       expect.objectContaining({ id: body.travelId, className: 'Travel', hasInvoice: false, status: 2 }),
     ]);
     expect(finished.data[0].totalCost).toBeGreaterThan(0);
+    // A trip for now is listed with the date and time it started.
+    const details = await run('getTravelData', { travelId: body.travelId }, who);
+    expect(details.data.startTime).toMatch(/^\d{4}-/);
+    expect(finished.data[0]).toMatchObject({
+      scheduledAt: details.data.startTime,
+      timeZone: 'America/Mexico_City',
+    });
 
     const stranger = await newPassenger();
     await expect(run('getFinishedTravels', { userId: who.id }, stranger)).rejects.toThrow();

@@ -105,12 +105,15 @@ export function registerTripsLists(Parse: ParseSdk): void {
           .sort((a, b) => ended(b) - ended(a))
           .map((travel): FinishedTravelItem => {
             const ticket: ParseObject = travel.get('queue');
+            // The row shows a date and a time: a trip for now shows when it started
+            // (or, cancelled before the pick-up, when its driver was assigned).
+            const when: unknown = ticket.get('scheduledAt') ?? travel.get('startTime') ?? travel.createdAt;
             return {
               id: travel.id ?? '',
               className: 'Travel',
               originName: String(ticket.get('originName') ?? ''),
               destinyName: String(ticket.get('destinyName') ?? ''),
-              scheduledAt: instant(ticket.get('scheduledAt')),
+              scheduledAt: instant(when),
               timeZone: String(ticket.get('timeZone') ?? ''),
               totalCost: amount(ticket.get('totalCost')),
               hasInvoice: travel.get('hasInvoice') === true,

@@ -77,8 +77,10 @@ test.describe('booking at a city point', () => {
 
     // Text search.
     await page.getByTestId('trip-city-row').click();
+    // Typed at once, while the search is still sliding in: every key lands in its field, in order.
+    await page.keyboard.type('Zócalo');
+    await expect(page.getByTestId('address-search-n-input')).toHaveValue('Zócalo');
     // The search looks near the chosen terminal.
-    await typeInto(page.getByTestId('address-search-n-input'), 'Zócalo');
     await expect(page.getByTestId('search-result-0')).toBeVisible({ timeout: 15_000 });
     const found = await page.getByTestId('search-result-0-name').innerText();
     await page.getByTestId('search-result-0').click();

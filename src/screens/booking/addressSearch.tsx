@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -162,6 +163,8 @@ export function AddressSearchFrame({
               placeholderTextColor="gray"
               allowFontScaling={false}
               autoCorrect={false}
+              // In the browser what is typed right after opening goes into the field.
+              autoFocus={Platform.OS === 'web'}
             />
           </View>
           <Pressable

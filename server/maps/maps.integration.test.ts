@@ -19,7 +19,7 @@ async function directions(origin: string, destination: string): Promise<any> {
 }
 
 describe('text search', () => {
-  test('the app\'s search ("+" for blanks) finds matching places, nearest first, within the radius', async () => {
+  test('the app\'s search ("+" for blanks) finds matching places, those within the radius first, nearest first', async () => {
     const url = `/maps/api/place/textsearch/json?query=Paseo+de+la+Reforma&location=${encodeURIComponent(ZOCALO)}&radius=10000&key=${env.mapsKey()}`;
     const answer = await (await getFromWebApp(url)).json();
     expect(answer.status).toBe('OK');
@@ -27,7 +27,7 @@ describe('text search', () => {
       haversineMeters({ lat: 19.4326, lng: -99.1332 }, result.geometry.location),
     );
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    expect(Math.max(...distances)).toBeLessThanOrEqual(10000);
+    expect(distances[0]).toBeLessThanOrEqual(10000);
     expect(answer.results[0]).toEqual({
       business_status: 'OPERATIONAL',
       name: expect.any(String),
@@ -47,9 +47,25 @@ describe('text search', () => {
     },
   );
 
-  test('a place outside the radius is not offered', async () => {
-    const answer = await textSearch({ query: 'Metepec', location: ZOCALO, radius: '10000' });
-    expect(answer).toMatchObject({ status: 'ZERO_RESULTS', results: [] });
+  test('the radius ranks and does not filter: a place beyond it is still found, after the nearer ones', async () => {
+    const terminal1 = '19.4361, -99.0719';
+    const far = await textSearch({ query: 'Auditorio', location: terminal1, radius: '10000' });
+    expect(far.status).toBe('OK');
+    expect(far.results[0].name).toBe('Auditorio Nacional');
+    expect(
+      haversineMeters({ lat: 19.4361, lng: -99.0719 }, far.results[0].geometry.location),
+    ).toBeGreaterThan(10000);
+
+    const both = await textSearch({ query: 'Aeropuerto', location: ZOCALO, radius: '20000' });
+    const names = both.results.map((result: any) => result.name);
+    const distances = both.results.map((result: any) =>
+      haversineMeters({ lat: 19.4326, lng: -99.1332 }, result.geometry.location),
+    );
+    const inside = distances.filter((distance: number) => distance <= 20000).length;
+    expect(inside).toBeGreaterThan(0);
+    expect(inside).toBeLessThan(names.length);
+    expect(distances.slice(0, inside).every((distance: number) => distance <= 20000)).toBe(true);
+    expect(distances.slice(inside).every((distance: number) => distance > 20000)).toBe(true);
   });
 
   test('a reverse lookup of "lat,lng" answers the nearest place first', async () => {

@@ -1,4 +1,4 @@
-// Places Text Search over the gazetteer: a search by words near a point, and the
+// Places Text Search over the gazetteer: a search by words ranked near a point, and the
 // reverse lookup of a "lat,lng" text (nearest place first).
 import { gazetteer, type GazetteerPlace } from './gazetteer';
 import { haversineMeters, parseLatLng, type LatLngPoint } from './geo';
@@ -121,10 +121,11 @@ export function textSearch(params: URLSearchParams): TextSearchAnswer {
   if (!Number.isFinite(radius) || radius <= 0) {
     return invalid('Invalid radius parameter.');
   }
+  // Location and radius bias the ranking, as the real service does: the places
+  // within the radius come first, nearest first, then the farther ones.
   const reach = Math.min(radius, MAX_RADIUS_M);
-  const near = matches
-    .filter((place) => haversineMeters(location, place) <= reach)
-    .sort(byDistanceFrom(location))
-    .slice(0, MAX_RESULTS);
-  return answer(near.map(toResult));
+  const within = (place: GazetteerPlace) => (haversineMeters(location, place) <= reach ? 0 : 1);
+  const nearest = byDistanceFrom(location);
+  const ranked = [...matches].sort((a, b) => within(a) - within(b) || nearest(a, b)).slice(0, MAX_RESULTS);
+  return answer(ranked.map(toResult));
 }

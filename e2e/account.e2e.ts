@@ -243,7 +243,7 @@ test.describe('password reset', () => {
     await outbox.locator('#password_confirm').click();
     await outbox.keyboard.type('Cambiada-2026');
     await outbox.locator('#change_password').click();
-    await expect(outbox.getByText('Your password has been updated.')).toBeVisible();
+    await expect(outbox.getByText('Tu contraseña se actualizó.', { exact: false })).toBeVisible();
     await outbox.close();
 
     await page.getByTestId('account-back').click();

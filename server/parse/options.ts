@@ -1,5 +1,6 @@
 // Parse Server settings of the stand-in: closed by default, quiet about what
 // clients send, and with the password policy of sign-up.
+import path from 'node:path';
 import type { ParseServerOptions } from 'parse-server/types/Options';
 import type { Outbox } from '../http/outbox';
 import { parseLoggerAdapter, type LogWrite } from '../lib/logger';
@@ -94,7 +95,8 @@ export function parseServerOptions(input: ParseOptionsInput): ParseServerOptions
     protectedFieldsTriggerExempt: true,
     protectedFieldsSaveResponseExempt: false,
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
-    pages: { encodePageParamHeaders: true },
+    // Our own Spanish pages of the password-reset link (the reset ones alone are ever shown).
+    pages: { encodePageParamHeaders: true, pagesPath: path.join(__dirname, 'pages') },
     enableProductPurchaseLegacyApi: false,
     logLevels: silentLogs,
     loggerAdapter: parseLoggerAdapter(input.log),

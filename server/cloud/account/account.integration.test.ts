@@ -259,7 +259,6 @@ describe('the password-reset page', () => {
 
   /** Sends the page's form as the browser does (to the link's own path), and answers the page shown next. */
   async function choosePassword(link: string, password: string): Promise<string> {
-    expect((await fetch(link)).status).toBe(200);
     const url = new URL(link);
     const answer = await fetch(`${url.origin}${url.pathname}`, {
       method: 'POST',
@@ -277,10 +276,11 @@ describe('the password-reset page', () => {
     const link = await resetLink(who.email);
     expect(await choosePassword(link, 'corta')).toContain(PASSWORD_POLICY_MESSAGE);
     await expect(Parse.User.logIn(who.email, 'corta')).rejects.toBeDefined();
-    expect(await choosePassword(link, 'Nueva-2027')).toMatch(/Your password has been updated/);
+    expect(await choosePassword(link, 'Nueva-2027')).toMatch(/Tu contraseña se actualizó/);
     const user = await Parse.User.logIn(who.email, 'Nueva-2027');
     expect(user.id).toBe(who.id);
-    expect(await choosePassword(link, 'Otra-2028x')).not.toMatch(/Your password has been updated/);
+    expect(await (await fetch(link)).text()).toContain('Este enlace ya no es válido');
+    expect(await choosePassword(link, 'Otra-2028x')).not.toMatch(/Tu contraseña se actualizó/);
     await expect(Parse.User.logIn(who.email, 'Otra-2028x')).rejects.toBeDefined();
   });
 });

@@ -17,6 +17,7 @@ import { SelectInput } from '../../components/SelectInput';
 import { language, useIdioma } from '../../language';
 import { useRootNavigation } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
+import { useIsMounted } from '../shared/lifecycle';
 import { BillingPaymentMethod, CFDIUse, TaxRegime } from './CatalogPicker';
 import { KeyboardForm } from './KeyboardForm';
 
@@ -99,6 +100,7 @@ export function InvoiceData({ travelId }: { travelId?: string }) {
   });
   const [busy, setBusy] = useState(false);
   const [languageCode] = useIdioma();
+  const mounted = useIsMounted();
   const cfdi = usePicker(getCFDIUse);
   const payment = usePicker(getPaymentMethod);
   const regime = usePicker(getTaxRegime);
@@ -108,9 +110,8 @@ export function InvoiceData({ travelId }: { travelId?: string }) {
   const invoiceMode = travelId !== undefined;
 
   useEffect(() => {
-    let active = true;
     void getCurrentUserBillingInfo().then((user) => {
-      if (!active || !user) return;
+      if (!mounted.current || !user) return;
       setValues((current) => {
         const next = { ...current };
         for (const { key } of Object.values(FIELDS)) {
@@ -129,9 +130,6 @@ export function InvoiceData({ travelId }: { travelId?: string }) {
         if (row) picker.choose(row);
       }
     });
-    return () => {
-      active = false;
-    };
     // The stored profile is loaded once, when the form is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

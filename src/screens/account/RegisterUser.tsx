@@ -6,6 +6,7 @@ import { language, useIdioma } from '../../language';
 import { replaceStack, type ScreenProps } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
+import { useIsMounted } from '../shared/lifecycle';
 import { AccountHeader } from './AccountHeader';
 import { KeyboardForm } from './KeyboardForm';
 import { ModalWelcome } from './ModalWelcome';
@@ -30,6 +31,7 @@ export default function RegisterUser({ navigation, route }: ScreenProps<'Registe
   const [privacyTicked, setPrivacyTicked] = useState(false);
   const [welcomeShown, setWelcomeShown] = useState(false);
   const [languageCode] = useIdioma();
+  const mounted = useIsMounted();
   const lastNameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const madeAccount = useRef<User | undefined>(undefined);
@@ -42,9 +44,8 @@ export default function RegisterUser({ navigation, route }: ScreenProps<'Registe
   });
 
   useEffect(() => {
-    let active = true;
     void getCurrentUser().then((user) => {
-      if (!active || !user) return;
+      if (!mounted.current || !user) return;
       const fill = (key: 'firstName' | 'lastName' | 'email', set: (value: string) => void) => {
         const value = user.get(key);
         if (typeof value === 'string' && value !== '') set(value);
@@ -53,10 +54,7 @@ export default function RegisterUser({ navigation, route }: ScreenProps<'Registe
       fill('lastName', setLastNameValue);
       fill('email', setEmailValue);
     });
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [mounted]);
 
   // A failure closes the welcome page: the passenger is back on the form with the
   // alert, where a taken address can be changed before trying again.

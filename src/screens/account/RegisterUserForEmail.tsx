@@ -7,6 +7,7 @@ import { language, useIdioma } from '../../language';
 import { replaceStack, type ScreenProps } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
+import { useIsMounted } from '../shared/lifecycle';
 import { AccountHeader } from './AccountHeader';
 import { KeyboardForm } from './KeyboardForm';
 import { ModalWelcome } from './ModalWelcome';
@@ -33,6 +34,7 @@ export default function RegisterUserForEmail({ navigation, route }: ScreenProps<
   const [welcomeShown, setWelcomeShown] = useState(false);
   const [loaderShown, setLoaderShown] = useState(false);
   const [languageCode] = useIdioma();
+  const mounted = useIsMounted();
   const lastNameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   /** The account this screen made, kept for a retry after a failed profile update. */
@@ -47,18 +49,14 @@ export default function RegisterUserForEmail({ navigation, route }: ScreenProps<
   });
 
   useEffect(() => {
-    let active = true;
     void getCurrentUser().then((user) => {
-      if (!active || !user) return;
+      if (!mounted.current || !user) return;
       const firstName = user.get('firstName');
       const lastName = user.get('lastName');
       if (typeof firstName === 'string' && firstName !== '') setFirstNameValue(firstName);
       if (typeof lastName === 'string' && lastName !== '') setLastNameValue(lastName);
     });
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const failed = () => showAlert(texts.errorText, texts.alertErrorRegister);
 

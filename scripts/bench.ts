@@ -1,7 +1,7 @@
 // `npm run bench`: what the web build ships, the first load on a slow phone
 // network, cold start to a usable sign-in form, the sign-in round trip, buy →
-// ticket, and the live travel's update latency and heap growth, measured once
-// against a fresh local stand-in.
+// ticket, the live travel's update latency and heap growth, and the support chat's
+// round trip, measured once against a fresh local stand-in.
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
@@ -24,6 +24,7 @@ import { serveWeb } from './webServer';
 const runs = Number(process.env.BENCH_RUNS || 10);
 const slowRuns = Number(process.env.BENCH_SLOW_RUNS || 5);
 const liveUpdates = Number(process.env.BENCH_LIVE_UPDATES || 50);
+const chatMessages = 20;
 const terminal1 = { latitude: 19.4361, longitude: -99.0719 };
 
 /** A passenger's phone: its size, place and language. */
@@ -211,6 +212,73 @@ async function liveTravels(browser: Browser, url: string): Promise<LiveTravelFig
   }
 }
 
+/** When "Enviar" was pressed, and when each message text was first drawn in the chat (ms since the epoch). */
+interface ChatDraws {
+  sendPresses: number[];
+  chatDraws: Record<string, number>;
+}
+
+function watchChat(): void {
+  const watched = window as unknown as ChatDraws;
+  watched.sendPresses = [];
+  watched.chatDraws = {};
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element | null)?.closest('[data-testid="chat-send"]')) {
+        watched.sendPresses.push(Date.now());
+      }
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    for (const bubble of document.querySelectorAll('[data-testid^="chat-message-"][data-testid$="-text"]')) {
+      const text = bubble.textContent ?? '';
+      watched.chatDraws[text] ??= Date.now();
+    }
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+}
+
+/**
+ * From the press of "Enviar" to the passenger's own bubble drawn in the chat, which
+ * the screen draws only when the live update brings the message back.
+ */
+async function chatRoundTrips(browser: Browser, url: string): Promise<number[]> {
+  const context = await browser.newContext({ ...phone, baseURL: url });
+  const page = await context.newPage();
+  try {
+    const who = await createPassenger();
+    await openMainAs(page, who);
+    await page.getByTestId('main-help-button').click();
+    await page.getByTestId('support-new-chat').click();
+    await page.getByTestId('create-chat-subject').click();
+    await page.locator('[data-testid^="subject-row-"]').first().click();
+    await page.getByTestId('create-chat-start').click();
+    await page.getByTestId('screen-SupportChat').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.evaluate(watchChat);
+    const times: number[] = [];
+    for (let i = 0; i < chatMessages; i += 1) {
+      const text = `Mensaje de prueba ${i + 1}`;
+      await page.getByTestId('chat-input').click();
+      await page.keyboard.type(text);
+      await page.getByText('Enviar', { exact: true }).click();
+      const drawn = await page.waitForFunction(
+        ([message, press]) => {
+          const watched = window as unknown as ChatDraws;
+          const at = watched.chatDraws[String(message)];
+          return at === undefined ? undefined : { ms: at - watched.sendPresses[Number(press)] };
+        },
+        [text, String(i)],
+        { timeout: 30_000 },
+      );
+      times.push(((await drawn.jsonValue()) as { ms: number }).ms);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The device store of a browser where the demo passenger has signed in. */
 async function signedInState(browser: Browser, url: string, password: string) {
   const context = await browser.newContext(phone);
@@ -270,6 +338,7 @@ async function main(): Promise<void> {
       slowRuns,
     );
     const live = await liveTravels(browser, web.url);
+    const chats = await chatRoundTrips(browser, web.url);
     await web.stop();
 
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -313,6 +382,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `heap growth over the live travels (${live.minutes.toFixed(1)} min): ${mb(live.heapGrowth)} ${goal(live.heapGrowth <= 5 * 1024 * 1024, '≤ 5 MB')}`,
+    );
+    console.log(
+      `support chat round trip (press of "Enviar" → own bubble drawn from the live update): median ${median(chats)} ms, p95 ${percentile(chats, 0.95)} ms over ${chats.length} messages`,
     );
   } finally {
     await browser.close();

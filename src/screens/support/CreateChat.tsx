@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 3,
   },
-  footer: { justifyContent: 'center', alignSelf: 'stretch' },
+  footer: { justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
 });

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   newChat: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
   tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: 16, color: '#000', marginBottom: 6 },
+  tabText: { fontSize: 16, color: '#000', marginBottom: 6, paddingHorizontal: 4, textAlign: 'center' },
   underline: { alignSelf: 'stretch', height: 6, backgroundColor: 'transparent' },
   underlineActive: { backgroundColor: '#000' },
   body: { flex: 1, backgroundColor: '#fff' },

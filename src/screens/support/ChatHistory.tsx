@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useRootNavigation } from '../../app/navigation';
 import { checkSession, getSupportChatHistory, type ChatListItem } from '../../backend';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
+import { useLatest, useNewestOnly } from '../shared/lifecycle';
 import { entriesOf, languageNow, supportCard } from './supportRows';
 
 /** The chats tab: the passenger's support chats, or a short text while there are none. */
@@ -14,26 +15,14 @@ export default function ChatHistory() {
   const [data, setData] = useState<ChatListItem[] | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [hasChats, setHasChats] = useState(true);
-  const shownLanguage = useRef(languageCode);
-  const lastLoad = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    shownLanguage.current = languageCode;
-  }, [languageCode]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shownLanguage = useLatest(languageCode);
+  const loads = useNewestOnly();
 
   const loadParams = useCallback(async () => {
-    const load = ++lastLoad.current;
+    const isNewest = loads.start();
     setRefreshing(true);
     const answer = await getSupportChatHistory();
-    if (!mounted.current || load !== lastLoad.current) return;
+    if (!isNewest()) return;
     setRefreshing(false);
     if (!answer) {
       void languageNow(shownLanguage.current).then((code) => {
@@ -50,7 +39,7 @@ export default function ChatHistory() {
     } else {
       setHasChats(false);
     }
-  }, []);
+  }, [loads, shownLanguage]);
 
   // Each time the support centre is shown, so that a chat just written is listed on the way back.
   useFocusEffect(

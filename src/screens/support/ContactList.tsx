@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useRootNavigation } from '../../app/navigation';
 import { checkSession, getSupportContacts, type SupportContact } from '../../backend';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
+import { useLatest, useNewestOnly } from '../shared/lifecycle';
 import { goToWhatsApp, phoneCall } from './contactLinks';
 import { entriesOf, languageNow, supportCard } from './supportRows';
 
@@ -18,43 +19,35 @@ export default function ContactList() {
   const [refreshing, setRefreshing] = useState(true);
   const texts = language[languageCode].modalContactList;
   // The alert of a failed load speaks the language read by then.
-  const shownLanguage = useRef(languageCode);
-  useEffect(() => {
-    shownLanguage.current = languageCode;
-  }, [languageCode]);
-  const lastLoad = useRef(0);
-  const mounted = useRef(true);
+  const shownLanguage = useLatest(languageCode);
+  const loads = useNewestOnly();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const applyContacts = useCallback((load: number, answer: ContactsAnswer) => {
-    if (!mounted.current || load !== lastLoad.current) return;
-    setRefreshing(false);
-    if (!answer) {
-      void languageNow(shownLanguage.current).then((code) =>
-        showAlert('Error', language[code].modalContactList.textError),
-      );
-      return;
-    }
-    const rows = answer.code === 200 ? entriesOf<SupportContact>(answer.data) : undefined;
-    if (rows) setData(rows);
-  }, []);
+  const applyContacts = useCallback(
+    (isNewest: () => boolean, answer: ContactsAnswer) => {
+      if (!isNewest()) return;
+      setRefreshing(false);
+      if (!answer) {
+        void languageNow(shownLanguage.current).then((code) =>
+          showAlert('Error', language[code].modalContactList.textError),
+        );
+        return;
+      }
+      const rows = answer.code === 200 ? entriesOf<SupportContact>(answer.data) : undefined;
+      if (rows) setData(rows);
+    },
+    [shownLanguage],
+  );
 
   useEffect(() => {
     void checkSession(navigation);
-    const load = ++lastLoad.current;
-    void getSupportContacts().then((answer) => applyContacts(load, answer));
-  }, [navigation, applyContacts]);
+    const isNewest = loads.start();
+    void getSupportContacts().then((answer) => applyContacts(isNewest, answer));
+  }, [navigation, loads, applyContacts]);
 
   const loadParams = async () => {
-    const load = ++lastLoad.current;
+    const isNewest = loads.start();
     setRefreshing(true);
-    applyContacts(load, await getSupportContacts());
+    applyContacts(isNewest, await getSupportContacts());
   };
 
   const goToContact = (contact: SupportContact) => {

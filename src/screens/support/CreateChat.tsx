@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,6 +15,7 @@ import { BotonCont, SelectInput } from '../../components';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
+import { useIsMounted } from '../shared/lifecycle';
 import BackBar from './BackBar';
 import SelectModalSubjects from './SelectModalSubjects';
 import { entriesOf } from './supportRows';
@@ -31,18 +32,14 @@ export default function CreateChat({ navigation }: ScreenProps<'CreateChat'>) {
   const [data, setData] = useState<ChatSubject[] | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const texts = language[languageCode].createChat;
-  const mounted = useRef(true);
+  const mounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void getChatSubjects().then((answer) => {
       const rows = answer && answer.code === 200 ? entriesOf<ChatSubject>(answer.data) : undefined;
       if (mounted.current && rows) setData(rows);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const handleBackPress = () => {
     if (show) {

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { getFAQList, searchFaq, type FaqEntry } from '../../backend';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
+import { useNewestOnly } from '../shared/lifecycle';
 import FAQList from './FAQList';
 import { entriesOf } from './supportRows';
 
@@ -21,36 +22,31 @@ export default function FAQ() {
   const [searchText, setSearchText] = useState('');
   const texts = language[languageCode].modalFAQ;
   // Only the newest load or search is applied, and only while the tab is shown.
-  const lastRequest = useRef(0);
-  const mounted = useRef(true);
+  const requests = useNewestOnly();
 
-  const applyList = useCallback((request: number, answer: FaqAnswer) => {
-    if (!mounted.current || request !== lastRequest.current) return;
+  const applyList = useCallback((isNewest: () => boolean, answer: FaqAnswer) => {
+    if (!isNewest()) return;
     const entries = answer && answer.code === 200 ? entriesOf<FaqEntry>(answer.data) : undefined;
     if (entries) setData(entries);
     setLoading(false);
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    const request = ++lastRequest.current;
-    void getFAQList().then((answer) => applyList(request, answer));
-    return () => {
-      mounted.current = false;
-    };
-  }, [applyList]);
+    const isNewest = requests.start();
+    void getFAQList().then((answer) => applyList(isNewest, answer));
+  }, [requests, applyList]);
 
   const loadFAQ = async () => {
-    const request = ++lastRequest.current;
+    const isNewest = requests.start();
     setLoading(true);
-    applyList(request, await getFAQList());
+    applyList(isNewest, await getFAQList());
   };
 
   const handleSearch = async () => {
-    const request = ++lastRequest.current;
+    const isNewest = requests.start();
     setLoading(true);
     const answer = await searchFaq({ searchText });
-    if (!mounted.current || request !== lastRequest.current) return;
+    if (!isNewest()) return;
     const entries = answer && answer.code === 200 ? entriesOf<FaqEntry>(answer.data ?? []) : undefined;
     setLoading(false);
     if (entries) {

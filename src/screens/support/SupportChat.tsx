@@ -11,7 +11,7 @@ import {
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
-import { useIsMounted, useLiveSubscription, useNewestOnly } from '../shared/lifecycle';
+import { useIsMounted, useLatest, useLiveSubscription, useNewestOnly } from '../shared/lifecycle';
 import BackBar from './BackBar';
 import Chat from './Chat';
 import { languageNow } from './supportRows';
@@ -29,17 +29,13 @@ export default function SupportChat({ navigation, route }: ScreenProps<'SupportC
   const [data, setData] = useState<ChatMessage[] | undefined>(undefined);
   // The load at opening shows the refresh indicator from the start.
   const [refreshing, setRefreshing] = useState(true);
-  const shownLanguage = useRef(languageCode);
+  const shownLanguage = useLatest(languageCode);
   const mounted = useIsMounted();
   const live = useLiveSubscription<SupportUpdate>();
   // A load's answer is applied only while it is the newest news of the chat: a later
   // load or a live update makes it stale.
   const loads = useNewestOnly();
   const subscription = useRef<'none' | 'opening' | 'held'>('none');
-
-  useEffect(() => {
-    shownLanguage.current = languageCode;
-  }, [languageCode]);
 
   /** Applies a load's answer, then opens the live subscription when none is held or coming. */
   function applyLoad(isNewest: () => boolean, answer: ChatAnswer) {

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/navigation';
 import {
   emailIsRegister,
   generateVerificationCode,
+  generateVerificationCodeTel,
   getCurrentUser,
   updateUserData,
   userLogOut,
@@ -19,6 +20,7 @@ import { showAlert, type AlertButton } from '../../platform/alert';
 import CodeVerificationEmail from './CodeVerificationEmail';
 import RegisterUser from './RegisterUser';
 import RegisterUserForEmail from './RegisterUserForEmail';
+import Registro from './Registro';
 import ValidateEmailRegister from './ValidateEmailRegister';
 
 jest.mock('../../backend', () => ({
@@ -47,6 +49,7 @@ jest.mock('./PhoneNumberInput', () => {
 const mocked = {
   taken: jest.mocked(emailIsRegister),
   mailCode: jest.mocked(generateVerificationCode),
+  textCode: jest.mocked(generateVerificationCodeTel),
   current: jest.mocked(getCurrentUser),
   update: jest.mocked(updateUserData),
   signUp: jest.mocked(userSignIn),
@@ -70,6 +73,9 @@ function renderStack(initial: keyof RootStackParamList, params?: object) {
         <Stack.Screen name="CodeVerificationEmail" component={CodeVerificationEmail} initialParams={params} />
         <Stack.Screen name="RegisterUserForEmail" component={RegisterUserForEmail} initialParams={params} />
         <Stack.Screen name="RegisterUser" component={RegisterUser} initialParams={params} />
+        <Stack.Screen name="Registro" component={Registro} />
+        <Stack.Screen name="CodeVerification" component={StandIn} />
+        <Stack.Screen name="RestorePassword" component={StandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -301,5 +307,48 @@ describe('the registration after the phone code', () => {
       phone: '5599887766',
     });
     expect(routeNames()).toEqual(['Main']);
+  });
+});
+
+describe('the phone-number entry', () => {
+  async function send(number: string) {
+    renderStack('Registro');
+    fireEvent.changeText(screen.getByTestId('phone-number'), number);
+    await act(async () => fireEvent.press(screen.getByTestId('registro-continue')));
+  }
+
+  test('an empty number signs out all the same and asks for a valid phone', async () => {
+    await send('');
+    expect(mocked.logOut).toHaveBeenCalledTimes(1);
+    expect(mocked.alert).toHaveBeenCalledWith('Error', 'Ingrese un teléfono valido');
+    expect(mocked.phoneTaken).not.toHaveBeenCalled();
+  });
+
+  test('a refused code request shows the "error" alert and stays; a sent one opens the code screen', async () => {
+    mocked.textCode.mockResolvedValueOnce({ code: 400, msg: 'Espera' });
+    await send('5599887766');
+    expect(mocked.alert).toHaveBeenCalledWith(
+      'error',
+      'no se pudo enviar el codigo de verificacion, intente nuevamente.',
+    );
+    expect(currentRoute()?.name).toBe('Registro');
+    expect(screen.queryByTestId('registro-continue-spinner')).toBeNull();
+
+    mocked.textCode.mockResolvedValueOnce({ code: 200 });
+    await act(async () => fireEvent.press(screen.getByTestId('registro-continue')));
+    expect(mocked.textCode).toHaveBeenLastCalledWith('5599887766', '+52');
+    expect(currentRoute()).toMatchObject({
+      name: 'CodeVerification',
+      params: { codeContry: '+52', telefono: '+52 5599887766', tel: '5599887766' },
+    });
+  });
+
+  test('a taken number offers the password reset', async () => {
+    mocked.phoneTaken.mockResolvedValue(account('X', {}));
+    await send('5512345678');
+    expect(lastAlert()[1]).toBe('Este número de teléfono ya está registrado.');
+    pressAlertButton('Recuperar tu contraseña');
+    expect(currentRoute()?.name).toBe('RestorePassword');
+    expect(mocked.textCode).not.toHaveBeenCalled();
   });
 });

@@ -96,4 +96,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours come from the theme module.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/theme/**',
+      'src/maps/maptheme.ts',
+      'src/platform/mapViewLeafletStyles.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take the colour from src/theme/colors.ts.',
+        },
+      ],
+    },
+  },
 ]);

@@ -10,6 +10,7 @@ import { lazyScreen } from './lazyScreens';
 import { routeNames, type RootStackParamList } from './navigation';
 import type { RouteEntry } from './routes';
 import Splash from './Splash';
+import { colors } from '../theme/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -70,5 +71,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: colors.black },
 });

@@ -21,6 +21,7 @@ import { showAlert } from '../platform/alert';
 import { deviceOs } from '../platform/deviceOs';
 import * as push from '../platform/push';
 import type { ScreenProps } from './navigation';
+import { colors } from '../theme/colors';
 
 const logo = require('../assets/images/logo-amarillo-negro-flat.png') as number;
 
@@ -171,13 +172,13 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
   );
 }
 
-const LINK_BLUE = '#1565c0';
+const LINK_BLUE = colors.linkDark;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
   upper: {
     width: '100%',
-    backgroundColor: '#121212',
+    backgroundColor: colors.ink,
     borderBottomLeftRadius: 115,
     alignItems: 'center',
     justifyContent: 'center',
@@ -185,22 +186,22 @@ const styles = StyleSheet.create({
   logo: { width: 185, height: 160 },
   selector: { position: 'absolute' },
   body: { alignItems: 'center', paddingTop: 16 },
-  title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: '#121212' },
-  info: { fontSize: 15, textAlign: 'center', color: '#121212', marginTop: 4, marginHorizontal: 24 },
+  title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.ink },
+  info: { fontSize: 15, textAlign: 'center', color: colors.ink, marginTop: 4, marginHorizontal: 24 },
   field: {
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     paddingHorizontal: 12,
     marginTop: 14,
-    color: '#121212',
+    color: colors.ink,
   },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1, height: '100%', color: '#121212' },
+  passwordInput: { flex: 1, height: '100%', color: colors.ink },
   button: { marginTop: 18 },
   link: { color: LINK_BLUE, fontSize: 17, marginTop: 16 },
   registerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  registerText: { color: '#000', fontSize: 17 },
+  registerText: { color: colors.black, fontSize: 17 },
   registerLink: { color: LINK_BLUE },
   registerIcon: { marginLeft: 4 },
 });

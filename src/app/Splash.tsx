@@ -6,6 +6,7 @@ import { LoopingVideo } from '../platform/video';
 import { devRouteToOpen } from './devRoute';
 import { loadRouteTable } from './lazyScreens';
 import { replaceStack, type ScreenProps, type StackRoot } from './navigation';
+import { colors } from '../theme/colors';
 
 const splashVideo = require('../assets/videos/splash2.mp4') as number;
 
@@ -83,5 +84,5 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
 });

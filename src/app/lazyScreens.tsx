@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RouteName, ScreenProps } from './navigation';
 import type { RouteEntry } from './routes';
+import { colors } from '../theme/colors';
 
 /** The pause before a failed load of the screens is tried again. */
 export const RETRY_MS = 2000;
@@ -50,7 +51,7 @@ export function lazyScreen<K extends RouteName>(name: K): ComponentType<ScreenPr
       <Suspense
         fallback={
           <View style={styles.waiting} testID="screen-loading">
-            <ActivityIndicator color="#fff" size="large" />
+            <ActivityIndicator color={colors.white} size="large" />
           </View>
         }
       >
@@ -63,5 +64,5 @@ export function lazyScreen<K extends RouteName>(name: K): ComponentType<ScreenPr
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
 });

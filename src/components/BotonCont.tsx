@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../theme/colors';
 
 export interface BotonContProps {
   /** The label; "CONTINUAR" when absent or empty. */
@@ -45,7 +46,7 @@ export function BotonCont({ continuar, onPress, loading = false, style, testID }
         <ActivityIndicator
           testID={testID ? `${testID}-spinner` : undefined}
           size={22}
-          color="rgba(255,201,0,1)"
+          color={colors.yellow}
         />
       ) : (
         <Text style={styles.label} allowFontScaling={false}>
@@ -60,12 +61,12 @@ export default BotonCont;
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#652881',
+    backgroundColor: colors.purple,
     borderRadius: 22,
     minHeight: 48,
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#fff', fontSize: 20 },
+  label: { color: colors.white, fontSize: 20 },
 });

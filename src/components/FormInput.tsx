@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../theme/colors';
 
 export interface FormInputProps {
   title?: string;
@@ -63,7 +64,7 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
         testID={testID}
         style={[styles.field, { height: fieldHeight, borderRadius: fieldHeight / 2 }, textInputStyle]}
         placeholder={placeHolder}
-        placeholderTextColor="rgba(117,117,117,1)"
+        placeholderTextColor={colors.grey45}
         value={value}
         onChangeText={(text) => onChangeText?.(inputName, text)}
         editable={disabled !== false}
@@ -71,8 +72,8 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
         keyboardType={keyType}
         onFocus={() => onFocus?.()}
         onSubmitEditing={() => onSubmitEditing?.()}
-        cursorColor="#000"
-        selectionColor="#000"
+        cursorColor={colors.black}
+        selectionColor={colors.black}
         allowFontScaling={false}
       />
     </View>
@@ -82,11 +83,11 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
 export default FormInput;
 
 const styles = StyleSheet.create({
-  label: { fontSize: 17, color: '#121212', textAlign: 'left', marginBottom: 4 },
+  label: { fontSize: 17, color: colors.ink, textAlign: 'left', marginBottom: 4 },
   field: {
     width: '100%',
-    backgroundColor: 'rgba(255,250,210,1)',
-    color: '#121212',
+    backgroundColor: colors.cream,
+    color: colors.ink,
     paddingHorizontal: 14,
   },
 });

@@ -1,6 +1,7 @@
 import Ionicons from './icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../theme/colors';
 
 export type LanguageEntry = 'ES' | 'EN';
 
@@ -58,7 +59,7 @@ export function LanguageSelector({
         <Text style={styles.currentText} allowFontScaling={false}>
           {value}
         </Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#652881" />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.purple} />
       </Pressable>
       {/* The list opens in its own layer so that it takes touches wherever it lies. */}
       <Modal
@@ -105,10 +106,10 @@ export default LanguageSelector;
 
 const styles = StyleSheet.create({
   box: {
-    borderColor: '#652881',
+    borderColor: colors.purple,
     borderWidth: 2,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   current: {
     flex: 1,
@@ -117,18 +118,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  currentText: { fontSize: 18, fontWeight: 'bold', color: '#652881', marginRight: 6 },
+  currentText: { fontSize: 18, fontWeight: 'bold', color: colors.purple, marginRight: 6 },
   list: {
     position: 'absolute',
-    borderColor: '#652881',
+    borderColor: colors.purple,
     borderWidth: 2,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     overflow: 'hidden',
     elevation: 4,
   },
   listUnplaced: { right: 16, top: 16, width: 96 },
   option: { paddingVertical: 10, alignItems: 'center' },
-  optionChosen: { backgroundColor: 'rgba(101,40,129,0.12)' },
-  optionText: { fontSize: 16, color: '#121212' },
+  optionChosen: { backgroundColor: colors.purpleTint },
+  optionText: { fontSize: 16, color: colors.ink },
 });

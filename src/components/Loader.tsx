@@ -1,4 +1,5 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors } from '../theme/colors';
 
 export interface LoaderProps {
   show?: boolean;
@@ -13,7 +14,7 @@ export function Loader({ show = false, testID }: LoaderProps) {
     <Modal transparent visible={show} animationType="none" onRequestClose={() => {}}>
       <View style={styles.overlay} testID={testID}>
         <View style={[styles.box, { width: width * 0.45 }]}>
-          <ActivityIndicator size="large" color="#121212" />
+          <ActivityIndicator size="large" color={colors.ink} />
           <Text style={styles.text} allowFontScaling={false}>
             Cargando...
           </Text>
@@ -30,15 +31,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.15)',
+    backgroundColor: colors.scrim15,
   },
   box: {
     height: 120,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 6,

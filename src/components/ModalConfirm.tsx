@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors } from '../theme/colors';
 
 export interface ModalConfirmProps {
   isVisible?: boolean;
@@ -77,14 +78,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.scrim30,
   },
   box: {
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     padding: 16,
     justifyContent: 'space-between',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 6,
@@ -95,5 +96,5 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 8, fontSize: 16, color: 'gray', textAlign: 'center' },
   buttons: { flexDirection: 'row' },
   button: { width: '50%', alignItems: 'center', paddingVertical: 8 },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#000', textDecorationLine: 'underline' },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.black, textDecorationLine: 'underline' },
 });

@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../theme/colors';
 
 export interface SelectInputProps {
   title?: string;
@@ -58,13 +59,13 @@ export function SelectInput({
 export default SelectInput;
 
 const styles = StyleSheet.create({
-  label: { fontSize: 17, color: '#121212', textAlign: 'left', marginBottom: 4 },
+  label: { fontSize: 17, color: colors.ink, textAlign: 'left', marginBottom: 4 },
   field: {
     width: '100%',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,250,210,1)',
+    backgroundColor: colors.cream,
     paddingHorizontal: 14,
   },
-  value: { color: '#000' },
+  value: { color: colors.black },
   placeholder: { color: 'gray' },
 });

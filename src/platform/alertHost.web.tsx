@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentAlert, pressAlertButton, subscribeAlerts } from './alertStore';
+import { colors } from '../theme/colors';
 
 /** Draws the alert on show above every screen, with its title, message and buttons. */
 export function AlertHost() {
@@ -50,7 +51,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim40,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -58,16 +59,16 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#121212', marginBottom: 8 },
-  message: { fontSize: 15, color: '#444', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.ink, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.grey26, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#652881', textTransform: 'uppercase' },
-  destructive: { color: '#b00020' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.purple, textTransform: 'uppercase' },
+  destructive: { color: colors.error },
 });

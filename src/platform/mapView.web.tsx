@@ -38,13 +38,14 @@ import type {
 } from './mapView.types';
 import { getCurrentPosition, watchPosition } from './position';
 import { installLeafletStyles } from './mapViewLeafletStyles';
+import { colors } from '../theme/colors';
 
 installLeafletStyles();
 
 export * from './mapView.types';
 export { DEFAULT_POINT, LATITUDE_DELTA, LONGITUDE_DELTA, regionAround } from './mapView.shared';
 
-const BACKGROUND = '#f5f5f5';
+const BACKGROUND = colors.grey96;
 const MIN_ZOOM = 2;
 const MAX_ZOOM = 20;
 
@@ -194,9 +195,9 @@ function UserLocationDot() {
         if (!dot) {
           dot = L.circleMarker(toLatLng(position), {
             radius: 7,
-            color: '#ffffff',
+            color: colors.white,
             weight: 2,
-            fillColor: '#1a73e8',
+            fillColor: colors.link,
             fillOpacity: 1,
             interactive: false,
           }).addTo(map);
@@ -358,7 +359,7 @@ export const MapMarker: MapMarkerComponent = ({
 
 export const MapPolyline: MapPolylineComponent = ({
   coordinates,
-  strokeColor = '#000',
+  strokeColor = colors.black,
   strokeWidth = 1,
   lineDashPattern,
   testID,
@@ -393,14 +394,14 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  myLocationDot: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, borderColor: '#1a73e8' },
+  myLocationDot: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, borderColor: colors.link },
 });

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Entypo from '../../components/icons/Entypo';
+import { colors } from '../../theme/colors';
 
 /** The white header bar of the account screens, with the black round back chevron. */
 export function AccountHeader({ onBack, testID = 'account-back' }: { onBack: () => void; testID?: string }) {
   return (
     <View style={styles.bar}>
       <Pressable onPress={onBack} role="button" aria-label="back" testID={testID} hitSlop={8}>
-        <Entypo name="chevron-with-circle-left" size={30} color="#000" />
+        <Entypo name="chevron-with-circle-left" size={30} color={colors.black} />
       </Pressable>
     </View>
   );
@@ -14,10 +15,10 @@ export function AccountHeader({ onBack, testID = 'account-back' }: { onBack: () 
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

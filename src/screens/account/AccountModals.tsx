@@ -2,6 +2,7 @@
 // request was accepted. Neither closes on a touch outside it.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors } from '../../theme/colors';
 
 function Overlay({
   visible,
@@ -131,14 +132,14 @@ export function ModalSolicitudAceptada({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  box: { backgroundColor: '#fff', borderRadius: 16, padding: 20, justifyContent: 'center', gap: 14 },
-  title: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: '#000' },
-  subtitle: { fontSize: 15, textAlign: 'center', color: '#333' },
-  link: { color: '#652881', fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim40 },
+  box: { backgroundColor: colors.white, borderRadius: 16, padding: 20, justifyContent: 'center', gap: 14 },
+  title: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: colors.black },
+  subtitle: { fontSize: 15, textAlign: 'center', color: colors.grey20 },
+  link: { color: colors.purple, fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
   button: { borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
-  solid: { backgroundColor: '#652881' },
-  solidText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  outline: { borderWidth: 1, borderColor: '#652881', backgroundColor: '#fff' },
-  outlineText: { color: '#652881', fontSize: 16 },
+  solid: { backgroundColor: colors.purple },
+  solidText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  outline: { borderWidth: 1, borderColor: colors.purple, backgroundColor: colors.white },
+  outlineText: { color: colors.purple, fontSize: 16 },
 });

@@ -3,6 +3,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { CatalogItem } from '../../backend';
 import Ionicons from '../../components/icons/Ionicons';
+import { colors } from '../../theme/colors';
 
 export interface CatalogPickerProps {
   data?: CatalogItem[];
@@ -39,7 +40,7 @@ function CatalogPicker({
               testID={`${testID}-close`}
               hitSlop={8}
             >
-              <Ionicons name="close" size={26} color="#000" />
+              <Ionicons name="close" size={26} color={colors.black} />
             </Pressable>
           </View>
           <FlatList
@@ -70,10 +71,10 @@ export const TaxRegime = (props: CatalogPickerProps) => (
 );
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#fff', borderRadius: 14, padding: 16 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim40 },
+  panel: { backgroundColor: colors.white, borderRadius: 14, padding: 16 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000' },
-  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  rowText: { fontSize: 15, color: '#000' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey80 },
+  rowText: { fontSize: 15, color: colors.black },
 });

@@ -7,10 +7,10 @@ import type { CloudAnswer } from '../../backend';
 import { AccountHeader } from './AccountHeader';
 import { KeyboardForm } from './KeyboardForm';
 import { closeApp } from './Registro';
+import { colors } from '../../theme/colors';
 
 export const RESEND_SECONDS = 15;
 const BOXES = [1, 2, 3, 4, 5] as const;
-export const colors = { gray: '#4E4E4E' };
 
 export interface CodeCheckProps {
   /** Where the code went, as shown after the title. */
@@ -153,7 +153,7 @@ export function CodeCheck({ sentTo, section, verify, onAccepted, resend, onBack,
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, alignItems: 'center' },
   title: { color: 'gray', fontSize: 18, marginTop: 20, marginBottom: 20, alignSelf: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
@@ -161,28 +161,28 @@ const styles = StyleSheet.create({
     width: 48,
     height: 56,
     borderRadius: 10,
-    backgroundColor: '#e7e8ec',
-    color: '#000',
+    backgroundColor: colors.field,
+    color: colors.black,
     textAlign: 'center',
     fontSize: 22,
   },
   resend: {
     marginTop: 24,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 20,
   },
   resendLocked: { color: 'gray', fontSize: 15 },
-  resendOpen: { color: '#000', fontWeight: 'bold', fontSize: 15 },
+  resendOpen: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
   continue: {
     marginTop: 24,
-    backgroundColor: '#652881',
+    backgroundColor: colors.purple,
     borderRadius: 24,
     paddingVertical: 12,
     alignSelf: 'stretch',
     alignItems: 'center',
   },
-  continueText: { color: '#fff', fontSize: 18 },
+  continueText: { color: colors.white, fontSize: 18 },
   error: { color: 'red', marginTop: 14, fontSize: 14, textAlign: 'center' },
 });

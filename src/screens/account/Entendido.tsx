@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { language, type LanguageCode } from '../../language';
+import { colors } from '../../theme/colors';
 
 /** The welcome page's continue button: an underlined black text. */
 export function Entendido({
@@ -21,5 +22,5 @@ export function Entendido({
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#000', textDecorationLine: 'underline', fontSize: 18 },
+  text: { color: colors.black, textDecorationLine: 'underline', fontSize: 18 },
 });

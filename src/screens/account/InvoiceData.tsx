@@ -20,6 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { useIsMounted } from '../shared/lifecycle';
 import { BillingPaymentMethod, CFDIUse, TaxRegime } from './CatalogPicker';
 import { KeyboardForm } from './KeyboardForm';
+import { colors } from '../../theme/colors';
 
 const RFC_PERSON = /^([A-ZÑ&]{4})(\d{6})([A-Z\d]{3})$/;
 const RFC_COMPANY = /^([A-ZÑ&]{3})(\d{6})([A-Z\d]{3})$/;
@@ -315,7 +316,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.black,
     marginHorizontal: '5%',
     marginTop: 14,
     marginBottom: 6,

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { useBackKey } from '../../platform/backKey';
 import { AccountHeader } from './AccountHeader';
 import { InvoiceData } from './InvoiceData';
+import { colors } from '../../theme/colors';
 
 /** The invoice request of one travel: the billing form in invoice mode. */
 export default function InvoiceDataVerification({
@@ -27,6 +28,6 @@ export default function InvoiceDataVerification({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  header: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  page: { flex: 1, backgroundColor: colors.white },
+  header: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey80 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { colors } from '../../theme/colors';
 
 /**
  * The e-mail keyboard on the phone. A browser's e-mail field trims the blanks around
@@ -39,6 +40,6 @@ export function KeyboardForm({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, paddingBottom: 24 },
 });

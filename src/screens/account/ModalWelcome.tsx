@@ -1,6 +1,7 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { language, type LanguageCode } from '../../language';
 import { Entendido } from './Entendido';
+import { colors } from '../../theme/colors';
 
 const welcomeImage = require('../../assets/images/welcome_img.png') as number;
 
@@ -32,9 +33,15 @@ export function ModalWelcome({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   picture: { width: 200, height: 200 },
-  title: { fontSize: 30, fontWeight: 'bold', color: '#000', marginTop: 20 },
-  text: { fontSize: 16, color: '#333', textAlign: 'center', marginTop: 16 },
+  title: { fontSize: 30, fontWeight: 'bold', color: colors.black, marginTop: 20 },
+  text: { fontSize: 16, color: colors.grey20, textAlign: 'center', marginTop: 16 },
   button: { position: 'absolute', bottom: 48 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import PhoneInput, { getCountryByCca2, type ICountry } from 'react-native-international-phone-number';
 import type { LanguageCode } from '../../language';
+import { colors } from '../../theme/colors';
 
 /** What the input reports: the national number's digits and "+" with the chosen country's calling code. */
 export interface PhoneValue {
@@ -57,7 +58,7 @@ export function PhoneNumberInput({
       popularCountries={[MEXICO, 'US', 'CA']}
       language={lenguaje === 'en' ? 'eng' : 'spa'}
       placeholder={placeholder}
-      phoneInputPlaceholderTextColor="rgba(117,117,117,1)"
+      phoneInputPlaceholderTextColor={colors.grey45}
       modalSearchInputPlaceholder={lenguaje === 'en' ? 'Search country' : 'Buscar país'}
       theme="light"
       onSubmitEditing={onSubmitEditing}
@@ -73,7 +74,7 @@ export function PhoneNumberInput({
 }
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: '#e7e8ec', borderWidth: 0, borderRadius: 22, shadowOpacity: 0 },
-  flagContainer: { backgroundColor: '#e7e8ec', borderTopLeftRadius: 22, borderBottomLeftRadius: 22 },
-  input: { fontSize: 16, color: '#000' },
+  container: { backgroundColor: colors.field, borderWidth: 0, borderRadius: 22, shadowOpacity: 0 },
+  flagContainer: { backgroundColor: colors.field, borderTopLeftRadius: 22, borderBottomLeftRadius: 22 },
+  input: { fontSize: 16, color: colors.black },
 });

@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { ModalDeleteAccount, ModalSolicitudAceptada } from './AccountModals';
 import { openTerms } from './RegistrationParts';
+import { colors } from '../../theme/colors';
 
 type ProfileFields = { firstName: string; lastName: string; email: string; phone: string };
 const INPUTS: Record<string, keyof ProfileFields> = {
@@ -185,7 +186,7 @@ export function Profile() {
 
 const styles = StyleSheet.create({
   tab: { paddingBottom: 30, gap: 10 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginHorizontal: '5%', marginTop: 14 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginHorizontal: '5%', marginTop: 14 },
   actions: { alignItems: 'center', gap: 14, marginTop: 20 },
-  delete: { color: '#652881', textDecorationLine: 'underline', fontSize: 15 },
+  delete: { color: colors.purple, textDecorationLine: 'underline', fontSize: 15 },
 });

@@ -6,6 +6,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { openUrl } from '../../platform/linking';
 import { PRIVACY_PATH, TERMS_PATH, webPageUrl } from '../booking/Drawer';
+import { colors } from '../../theme/colors';
 
 export const openTerms = () => void openUrl(webPageUrl(TERMS_PATH));
 export const openPrivacy = () => void openUrl(webPageUrl(PRIVACY_PATH));
@@ -23,7 +24,7 @@ export const LabelledField = forwardRef<TextInput, TextInputProps & { label: str
       <TextInput
         ref={ref}
         style={[styles.field, style]}
-        placeholderTextColor="rgba(117,117,117,1)"
+        placeholderTextColor={colors.grey45}
         autoCorrect={false}
         allowFontScaling={false}
         {...field}
@@ -49,7 +50,7 @@ export const PasswordField = forwardRef<
           testID="register-password"
           style={styles.passwordInput}
           placeholder={label}
-          placeholderTextColor="rgba(117,117,117,1)"
+          placeholderTextColor={colors.grey45}
           secureTextEntry={!passwordShown}
           autoCapitalize="none"
           autoCorrect={false}
@@ -94,7 +95,7 @@ export function ConsentRow({
         <MaterialCommunityIcons
           name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
-          color={ticked ? '#652881' : 'gray'}
+          color={ticked ? colors.purple : 'gray'}
         />
       </Pressable>
       <Pressable role="link" onPress={onOpen}>
@@ -107,27 +108,27 @@ export function ConsentRow({
 }
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#000', marginTop: 16 },
-  info: { fontSize: 15, color: '#333', marginTop: 8 },
-  address: { fontSize: 15, color: '#000', marginTop: 4, marginBottom: 6 },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.black, marginTop: 16 },
+  info: { fontSize: 15, color: colors.grey20, marginTop: 8 },
+  address: { fontSize: 15, color: colors.black, marginTop: 4, marginBottom: 6 },
   button: { alignSelf: 'center', marginTop: 24 },
 });
 
 const styles = StyleSheet.create({
   group: { marginTop: 14 },
-  label: { fontSize: 14, color: '#333', marginBottom: 6 },
+  label: { fontSize: 14, color: colors.grey20, marginBottom: 6 },
   field: {
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     fontSize: 16,
     borderRadius: 22,
     paddingHorizontal: 16,
     height: 44,
-    color: '#000',
+    color: colors.black,
   },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1, fontSize: 16, color: '#000', height: 44 },
+  passwordInput: { flex: 1, fontSize: 16, color: colors.black, height: 44 },
   consent: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
-  link: { color: '#652881', textDecorationLine: 'underline', fontSize: 15 },
+  link: { color: colors.purple, textDecorationLine: 'underline', fontSize: 15 },
 });

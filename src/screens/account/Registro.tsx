@@ -10,6 +10,7 @@ import { useBackKey } from '../../platform/backKey';
 import { AccountHeader } from './AccountHeader';
 import { KeyboardForm } from './KeyboardForm';
 import { PhoneNumberInput, type PhoneValue } from './PhoneNumberInput';
+import { colors } from '../../theme/colors';
 
 /** The back key on the first screens of a sign-up closes the app. */
 export function closeApp(): boolean {
@@ -90,7 +91,7 @@ export default function Registro({ navigation }: ScreenProps<'Registro'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20 },
   title: { color: 'gray', fontSize: 18, marginTop: 20, marginBottom: 14 },
   button: { marginTop: 30 },

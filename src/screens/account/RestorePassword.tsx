@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { AccountHeader } from './AccountHeader';
 import { emailKeyboard, KeyboardForm } from './KeyboardForm';
+import { colors } from '../../theme/colors';
 
 /** Shown when the reset request gets no answer at all. */
 const NOT_SENT = 'Email no valido, hay problemas en el envio';
@@ -95,18 +96,18 @@ export default function RestorePassword({ navigation }: ScreenProps<'RestorePass
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   panel: { alignSelf: 'center', marginTop: 30 },
   title: { color: 'gray', fontSize: 16, marginBottom: 14 },
   field: {
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     fontSize: 16,
     borderRadius: 22,
     paddingHorizontal: 16,
     height: 44,
-    color: '#000',
+    color: colors.black,
   },
-  sent: { color: '#A81BBF', marginTop: 12, fontSize: 14 },
+  sent: { color: colors.orchid, marginTop: 12, fontSize: 14 },
   error: { color: 'red', marginTop: 12, fontSize: 14 },
   button: { marginTop: 24 },
 });

@@ -9,6 +9,7 @@ import { AccountHeader } from './AccountHeader';
 import { InvoiceData } from './InvoiceData';
 import { KeyboardForm } from './KeyboardForm';
 import { Profile } from './Profile';
+import { colors } from '../../theme/colors';
 
 type Tab = 'Profile' | 'Invoice';
 
@@ -64,7 +65,7 @@ export default function UserInfo({ navigation }: ScreenProps<'UserInfo'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   tabs: { flexDirection: 'row' },
   tab: {
     flex: 1,
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 4,
     borderBottomColor: 'transparent',
   },
-  activeTab: { borderBottomColor: '#000' },
-  tabText: { fontSize: 16, color: '#000' },
+  activeTab: { borderBottomColor: colors.black },
+  tabText: { fontSize: 16, color: colors.black },
 });

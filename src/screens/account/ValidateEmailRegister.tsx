@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { AccountHeader } from './AccountHeader';
 import { emailKeyboard, KeyboardForm } from './KeyboardForm';
 import { useState } from 'react';
+import { colors } from '../../theme/colors';
 
 /** First step of the e-mail sign-up: is the address free? Then a code is mailed to it. */
 export default function ValidateEmailRegister({ navigation }: ScreenProps<'ValidateEmailRegister'>) {
@@ -60,7 +61,7 @@ export default function ValidateEmailRegister({ navigation }: ScreenProps<'Valid
             testID="register-email"
             style={styles.field}
             placeholder={texts.textPlaceHolderMail}
-            placeholderTextColor="rgba(117,117,117,1)"
+            placeholderTextColor={colors.grey45}
             keyboardType={emailKeyboard}
             autoCapitalize="none"
             autoCorrect={false}
@@ -80,15 +81,15 @@ export default function ValidateEmailRegister({ navigation }: ScreenProps<'Valid
 }
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { justifyContent: 'space-between', padding: 20 },
   title: { color: 'gray', fontSize: 18, marginTop: 20, marginBottom: 14 },
   field: {
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     fontSize: 16,
     borderRadius: 22,
     paddingHorizontal: 16,
     height: 44,
-    color: '#000',
+    color: colors.black,
   },
 });

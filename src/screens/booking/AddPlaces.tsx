@@ -23,6 +23,7 @@ import { getCurrentPosition } from '../../platform/position';
 import { useIsMounted } from '../shared/lifecycle';
 import { ListPlaces } from './ListPlaces';
 import { ModalMapSelectPlace, type MapPlace } from './ModalMapSelectPlace';
+import { colors } from '../../theme/colors';
 
 /** How long the search field must rest before its text is searched. */
 export const SEARCH_DELAY_MS = 1000;
@@ -271,8 +272,8 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
           placeholderTextColor="gray"
           value={name ?? ''}
           onChangeText={changeText}
-          cursorColor="#000"
-          selectionColor="#000"
+          cursorColor={colors.black}
+          selectionColor={colors.black}
           allowFontScaling={false}
         />
       </View>
@@ -300,7 +301,7 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
           testID="addplaces-results"
         >
           {searching ? (
-            <ActivityIndicator size="large" color="rgba(255,201,0,1)" testID="addplaces-searching" />
+            <ActivityIndicator size="large" color={colors.yellow} testID="addplaces-searching" />
           ) : (
             <ScrollView>
               <ListPlaces places={results} setDir={selectedDir} />
@@ -336,35 +337,35 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 20, color: '#000', marginTop: 8, marginBottom: 12 },
-  aliasField: { backgroundColor: '#e7e8ec', borderRadius: 10 },
+  title: { fontSize: 20, color: colors.black, marginTop: 8, marginBottom: 12 },
+  aliasField: { backgroundColor: colors.field, borderRadius: 10 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: 16, color: '#121212', height: '100%' },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 16, color: colors.ink, height: '100%' },
   mapRow: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.grey86,
   },
-  pin: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  pin: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   mapRowTexts: { flex: 1, marginLeft: 12 },
-  mapRowTitle: { fontSize: 16, fontWeight: 'bold', color: '#000' },
-  mapRowSubtitle: { fontSize: 14, color: '#555' },
+  mapRowTitle: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  mapRowSubtitle: { fontSize: 14, color: colors.grey33 },
   footer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#652881',
+    backgroundColor: colors.purple,
   },
-  pillText: { marginLeft: 8, fontSize: 17, color: '#fff', fontWeight: 'bold' },
+  pillText: { marginLeft: 8, fontSize: 17, color: colors.white, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../../theme/colors';
 
 export interface BotonCont2Props {
   /** The label. */
@@ -38,12 +39,12 @@ export default BotonCont2;
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#652881',
+    backgroundColor: colors.purple,
     borderRadius: 22,
     minHeight: 48,
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#fff', fontSize: 22, textAlign: 'center' },
+  label: { color: colors.white, fontSize: 22, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../theme/colors';
 
 export interface BotonFloatProps {
   onPress?: () => void;
@@ -19,7 +20,7 @@ export function BotonFloat({ onPress, style, testID }: BotonFloatProps) {
       onPress={onPress}
       style={[styles.button, { width: width * 0.15 }, style]}
     >
-      <Ionicons name="ticket" size={20} color="#fff" allowFontScaling={false} />
+      <Ionicons name="ticket" size={20} color={colors.white} allowFontScaling={false} />
     </Pressable>
   );
 }
@@ -28,7 +29,7 @@ export default BotonFloat;
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#652881',
+    backgroundColor: colors.purple,
     borderRadius: 22,
     minHeight: 44,
     alignItems: 'center',

@@ -7,6 +7,7 @@ import type { User } from '../../backend';
 import { settings } from '../../config/settings';
 import { language, type LanguageCode } from '../../language';
 import { isWebUrl, openUrl } from '../../platform/linking';
+import { colors } from '../../theme/colors';
 
 const gradient = require('../../assets/images/Gradient_HzR4BPD.png') as number;
 const logoWhite = require('../../assets/images/logo_white.png') as number;
@@ -117,9 +118,9 @@ export function Drawer({ user, lenguaje, closeDrawer }: DrawerProps) {
           >
             <View style={[styles.iconColumn, { width: width * 0.1 }]}>
               {entry.family === 'FontAwesome' ? (
-                <FontAwesome name={entry.icon} size={22} color="#121212" />
+                <FontAwesome name={entry.icon} size={22} color={colors.ink} />
               ) : (
-                <Entypo name={entry.icon} size={22} color="#121212" />
+                <Entypo name={entry.icon} size={22} color={colors.ink} />
               )}
             </View>
             <Text style={styles.entryText} allowFontScaling={false}>
@@ -150,17 +151,17 @@ export function Drawer({ user, lenguaje, closeDrawer }: DrawerProps) {
 export default Drawer;
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#E6E6E6' },
+  menu: { flex: 1, backgroundColor: colors.grey90 },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   logo: { width: 50, height: 50 },
   headTexts: { flex: 1, marginLeft: 12 },
-  headName: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  headEmail: { color: '#fff', fontSize: 13, marginTop: 2 },
-  entries: { backgroundColor: '#fff' },
+  headName: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  headEmail: { color: colors.white, fontSize: 13, marginTop: 2 },
+  entries: { backgroundColor: colors.white },
   entry: { flexDirection: 'row', alignItems: 'center' },
   iconColumn: { alignItems: 'center' },
-  entryText: { color: '#121212', fontSize: 16, marginLeft: 8 },
-  foot: { backgroundColor: '#fff', justifyContent: 'flex-end' },
+  entryText: { color: colors.ink, fontSize: 16, marginLeft: 8 },
+  foot: { backgroundColor: colors.white, justifyContent: 'flex-end' },
   fadedLogo: { position: 'absolute', right: 0, top: 0, width: 150, height: 150 },
   links: { padding: 16 },
   link: { color: 'blue', textDecorationLine: 'underline', fontSize: 14, marginTop: 8 },

@@ -51,6 +51,7 @@ import { BotonCont2 } from './BotonCont2';
 import { BotonFloat } from './BotonFloat';
 import { ModalSearchAddressN } from './ModalSearchAddressN';
 import { TerminalsList } from './TerminalsList';
+import { colors } from '../../theme/colors';
 
 /** The pause before a failed position fix is tried again. */
 export const FIX_RETRY_MS = 1000;
@@ -96,7 +97,10 @@ function LoadingPlaceholder() {
     loop.start();
     return () => loop.stop();
   }, [pulse]);
-  const backgroundColor = pulse.interpolate({ inputRange: [0, 1], outputRange: ['#e7e8ec', '#fff'] });
+  const backgroundColor = pulse.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.field, colors.white],
+  });
   return (
     <View style={styles.panel} testID="trip-ends-placeholder">
       <Animated.View
@@ -387,7 +391,7 @@ export function InicioSlim(props: InicioSlimProps) {
   const cityRow = (
     <FieldRow
       testID="trip-city-row"
-      icon={<Ionicons name="location" size={20} color="rgba(255,201,0,1)" allowFontScaling={false} />}
+      icon={<Ionicons name="location" size={20} color={colors.yellow} allowFontScaling={false} />}
       text={city ? cityText || city.name : texts.selectDirection}
       onPress={() => setPicker('search')}
     />
@@ -412,7 +416,7 @@ export function InicioSlim(props: InicioSlimProps) {
   );
   const switchButton = (
     <Pressable role="button" testID="trip-switch" onPress={change} style={styles.switch}>
-      <MaterialCommunityIcons name="swap-vertical" size={22} color="#000" allowFontScaling={false} />
+      <MaterialCommunityIcons name="swap-vertical" size={22} color={colors.black} allowFontScaling={false} />
       <Text style={styles.switchText} allowFontScaling={false}>
         {texts.change}
       </Text>
@@ -505,17 +509,17 @@ export function InicioSlim(props: InicioSlimProps) {
 export default InicioSlim;
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: colors.white },
   block: { margin: 10, borderRadius: 8 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   logoBox: { alignSelf: 'center', width: 170, height: 145, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 170, height: 145 },
   logoSpinner: { position: 'absolute' },
-  label: { fontSize: 15, fontWeight: 'bold', color: '#000', marginTop: 12, marginBottom: 6 },
+  label: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginTop: 12, marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
@@ -523,7 +527,7 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, marginHorizontal: 10, fontSize: 15, color: 'gray' },
   switch: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', paddingVertical: 6 },
-  switchText: { marginLeft: 4, fontSize: 14, color: '#000' },
+  switchText: { marginLeft: 4, fontSize: 14, color: colors.black },
   continue: { alignSelf: 'center', marginTop: 20 },
   ticket: { position: 'absolute', top: 10, right: 10 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PlaceResult } from '../../maps';
 import type { TripPlace } from './tripModel';
+import { colors } from '../../theme/colors';
 
 export interface ListPlacesProps {
   /** The `results` of a text search, or absent. */
@@ -39,7 +40,7 @@ export function ListPlaces({ places, setDir, onClose }: ListPlacesProps) {
           style={styles.row}
         >
           <View style={styles.icon}>
-            <Ionicons name="location-sharp" size={18} color="#fff" allowFontScaling={false} />
+            <Ionicons name="location-sharp" size={18} color={colors.white} allowFontScaling={false} />
           </View>
           <View style={styles.texts}>
             <Text style={styles.name} allowFontScaling={false} testID={`search-result-${index}-name`}>
@@ -63,12 +64,12 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   texts: { flex: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#000' },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.black },
   address: { fontSize: 13, color: 'gray' },
 });

@@ -49,6 +49,7 @@ import { ModalRevokeUser } from './ModalRevokeUser';
 import { SelectCompany } from './SelectCompany';
 import { pictureOf, SelectService } from './SelectService';
 import { TerminalsList } from './TerminalsList';
+import { colors } from '../../theme/colors';
 
 const ZONE_MESSAGES: readonly ZoneCheckMessage[] = [
   'El aeropuerto no esta en zona de servicio.',
@@ -494,11 +495,11 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
               <View style={styles.headerLeft}>
                 {step > 0 ? (
                   <RoundButton onPress={handleBackPress} testID="main-back-button" label="Atrás">
-                    <MaterialIcons name="chevron-left" size={26} color="#fff" />
+                    <MaterialIcons name="chevron-left" size={26} color={colors.white} />
                   </RoundButton>
                 ) : null}
                 <RoundButton onPress={openDrawer} testID="main-menu-button" label="Menú">
-                  <MaterialIcons name="menu" size={24} color="#fff" />
+                  <MaterialIcons name="menu" size={24} color={colors.white} />
                 </RoundButton>
               </View>
               {step === 0 ? (
@@ -515,7 +516,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
                   testID="main-help-button"
                   label="Ayuda"
                 >
-                  <MaterialIcons name="help-outline" size={24} color="#000" />
+                  <MaterialIcons name="help-outline" size={24} color={colors.black} />
                 </RoundButton>
               </View>
             </View>
@@ -527,7 +528,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
                   role="button"
                   testID="trip-origin-row"
                 >
-                  <Ionicons name="ellipse-outline" size={16} color="rgba(255,201,0,1)" />
+                  <Ionicons name="ellipse-outline" size={16} color={colors.yellow} />
                   <Text style={styles.endText} allowFontScaling={false} testID="trip-origin-name">
                     {origin?.name ?? ''}
                   </Text>
@@ -538,7 +539,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
                   role="button"
                   testID="trip-destiny-row"
                 >
-                  <Ionicons name="square" size={14} color="#000" />
+                  <Ionicons name="square" size={14} color={colors.black} />
                   <Text style={styles.endText} allowFontScaling={false} testID="trip-destiny-name">
                     {shortName(destiny?.name)}
                   </Text>
@@ -556,7 +557,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
                     <Text style={styles.pillText} allowFontScaling={false}>
                       {service.maxRiders}
                     </Text>
-                    <FontAwesome name="users" size={12} color="#fff" />
+                    <FontAwesome name="users" size={12} color={colors.white} />
                   </View>
                 ) : null}
                 {step === 3 && company ? (
@@ -600,7 +601,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
             <View style={[styles.mapPanel, { height: mapHeight }]} testID="main-map-panel">
               {refresh ? (
                 <View style={styles.refresh}>
-                  <ActivityIndicator size="large" color="#000" testID="main-map-refresh" />
+                  <ActivityIndicator size="large" color={colors.black} testID="main-map-refresh" />
                 </View>
               ) : (
                 <>
@@ -610,7 +611,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
                       <Text style={styles.pillText} allowFontScaling={false}>
                         {company.count}
                       </Text>
-                      <FontAwesome name="car" size={12} color="#fff" />
+                      <FontAwesome name="car" size={12} color={colors.white} />
                     </View>
                   ) : null}
                 </>
@@ -667,10 +668,10 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { paddingHorizontal: 12, paddingBottom: 8 },
-  headerDark: { backgroundColor: '#000' },
-  headerLight: { backgroundColor: '#fff' },
+  headerDark: { backgroundColor: colors.black },
+  headerLight: { backgroundColor: colors.white },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerLeft: { flexDirection: 'row', alignItems: 'center', minWidth: 96 },
   headerRight: { minWidth: 96, alignItems: 'flex-end' },
@@ -682,8 +683,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  roundDark: { backgroundColor: '#000', borderWidth: 1, borderColor: '#333' },
-  roundLight: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#d3d3d3', marginRight: 0 },
+  roundDark: { backgroundColor: colors.black, borderWidth: 1, borderColor: colors.grey20 },
+  roundLight: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey82, marginRight: 0 },
   ends: { marginTop: 4 },
   endRow: {
     flexDirection: 'row',
@@ -692,7 +693,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
   },
   endText: { marginLeft: 10, color: 'gray', fontSize: 14, flexShrink: 1 },
   serviceRow: {
@@ -701,10 +702,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#bbb',
+    borderTopColor: colors.grey73,
   },
   serviceIcon: { width: 40, height: 30 },
-  serviceName: { flex: 1, marginLeft: 10, fontWeight: 'bold', fontSize: 15, color: '#121212' },
+  serviceName: { flex: 1, marginLeft: 10, fontWeight: 'bold', fontSize: 15, color: colors.ink },
   companyIcon: { width: 90, height: 40 },
   pill: {
     flexDirection: 'row',
@@ -712,19 +713,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
   },
-  pillText: { color: '#fff', fontSize: 12, marginRight: 4 },
+  pillText: { color: colors.white, fontSize: 12, marginRight: 4 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
-    backgroundColor: '#fff4c2',
+    backgroundColor: colors.creamLight,
   },
   bannerTexts: { flex: 1 },
-  bannerTitle: { fontWeight: 'bold', fontSize: 14, color: '#121212' },
-  bannerEnds: { fontSize: 13, color: '#121212', marginTop: 2 },
+  bannerTitle: { fontWeight: 'bold', fontSize: 14, color: colors.ink },
+  bannerEnds: { fontSize: 13, color: colors.ink, marginTop: 2 },
   mapPanel: { marginHorizontal: 10, marginTop: 6 },
   refresh: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   countPill: {
@@ -736,9 +737,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
   },
   body: { flex: 1 },
-  drawerVeil: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#ddd' },
+  drawerVeil: { backgroundColor: colors.scrim35 },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.grey86 },
 });

@@ -15,6 +15,7 @@ import {
 } from '../../platform/mapView';
 import { useIsMounted } from '../shared/lifecycle';
 import type { TripPlace } from './tripModel';
+import { colors } from '../../theme/colors';
 
 /** A destination name of 20 characters or more shows its first 20 and "...". */
 export function shortDestinyName(name: string | undefined): string {
@@ -115,7 +116,7 @@ export function MapInfo({ origin, destiny }: MapInfoProps) {
       >
         <MapMarker coordinate={origin.location} testID="mapinfo-origin">
           <View style={styles.originLabel}>
-            <Ionicons name="ellipse-outline" size={16} color="rgba(255,201,0,1)" />
+            <Ionicons name="ellipse-outline" size={16} color={colors.yellow} />
             <Text style={styles.originText} allowFontScaling={false} testID="mapinfo-origin-name">
               {origin.name}
             </Text>
@@ -123,7 +124,7 @@ export function MapInfo({ origin, destiny }: MapInfoProps) {
         </MapMarker>
         <MapMarker coordinate={destiny.location} testID="mapinfo-destiny">
           <View style={styles.destinyLabel}>
-            <Ionicons name="square-outline" size={16} color="#fff" />
+            <Ionicons name="square-outline" size={16} color={colors.white} />
             <Text style={styles.destinyText} allowFontScaling={false} testID="mapinfo-destiny-name">
               {shortDestinyName(destiny.name)}
             </Text>
@@ -132,7 +133,7 @@ export function MapInfo({ origin, destiny }: MapInfoProps) {
         {route ? (
           <MapPolyline
             coordinates={route}
-            strokeColor="#000"
+            strokeColor={colors.black}
             strokeWidth={Platform.OS === 'ios' ? 1 : 3}
             lineDashPattern={[0.2]}
             testID="mapinfo-route"
@@ -140,13 +141,13 @@ export function MapInfo({ origin, destiny }: MapInfoProps) {
         ) : null}
       </MapView>
       <View style={[styles.pill, styles.pillLeft]} pointerEvents="none">
-        <Ionicons name="time" size={14} color="#fff" />
+        <Ionicons name="time" size={14} color={colors.white} />
         <Text style={styles.pillText} allowFontScaling={false} testID="mapinfo-duration">
           {duration}
         </Text>
       </View>
       <View style={[styles.pill, styles.pillRight]} pointerEvents="none">
-        <Ionicons name="map" size={14} color="#fff" />
+        <Ionicons name="map" size={14} color={colors.white} />
         <Text style={styles.pillText} allowFontScaling={false} testID="mapinfo-distance">
           {distance}
         </Text>
@@ -166,17 +167,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  originText: { marginLeft: 4, fontWeight: 'bold', color: '#000', fontSize: 12 },
+  originText: { marginLeft: 4, fontWeight: 'bold', color: colors.black, fontSize: 12 },
   destinyLabel: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 4,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
   },
-  destinyText: { marginLeft: 4, fontWeight: 'bold', color: '#fff', fontSize: 12 },
+  destinyText: { marginLeft: 4, fontWeight: 'bold', color: colors.white, fontSize: 12 },
   pill: {
     position: 'absolute',
     bottom: 5,
@@ -185,9 +186,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
   },
   pillLeft: { left: 10 },
   pillRight: { right: 10 },
-  pillText: { marginLeft: 4, color: '#fff', fontSize: 12 },
+  pillText: { marginLeft: 4, color: colors.white, fontSize: 12 },
 });

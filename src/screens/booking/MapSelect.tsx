@@ -7,6 +7,7 @@ import { apiGooglePlacesLocation, isStatusOk, maptheme, type Coordinate } from '
 import { MapMarker, MapView, regionAround, type Region } from '../../platform/mapView';
 import { useIsMounted } from '../shared/lifecycle';
 import type { TripPlace } from './tripModel';
+import { colors } from '../../theme/colors';
 
 /** The pause after the map stops moving before its centre is looked up. */
 export const LOOKUP_DELAY_MS = 1000;
@@ -116,7 +117,7 @@ export function MapSelect({ locationIni, setDir, setshowView, onClose }: MapSele
           onPress={handleBack}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={24} color="#fff" allowFontScaling={false} />
+          <Ionicons name="chevron-back" size={24} color={colors.white} allowFontScaling={false} />
         </Pressable>
         <Text style={styles.title} allowFontScaling={false}>
           {texts.title}
@@ -143,11 +144,13 @@ export function MapSelect({ locationIni, setDir, setshowView, onClose }: MapSele
       </View>
       <View style={[styles.footer, { height: height * 0.2 }]}>
         <View style={styles.nameRow}>
-          <Ionicons name="location-sharp" size={22} color="#000" allowFontScaling={false} />
+          <Ionicons name="location-sharp" size={22} color={colors.black} allowFontScaling={false} />
           <Text style={styles.name} numberOfLines={2} allowFontScaling={false} testID="map-select-name">
             {shownName}
           </Text>
-          {lookingUp ? <ActivityIndicator size="large" color="#000" testID="map-select-spinner" /> : null}
+          {lookingUp ? (
+            <ActivityIndicator size="large" color={colors.black} testID="map-select-spinner" />
+          ) : null}
         </View>
         <BotonCont testID="map-select-confirm" continuar={texts.btnConfirm} onPress={handleConfirm} />
       </View>
@@ -158,25 +161,25 @@ export function MapSelect({ locationIni, setDir, setshowView, onClose }: MapSele
 export default MapSelect;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   back: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.3,
     shadowRadius: 4,
     elevation: 5,
   },
-  title: { fontSize: 20, color: '#000', flexShrink: 1 },
+  title: { fontSize: 20, color: colors.black, flexShrink: 1 },
   map: { flex: 1 },
   footer: { alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  name: { fontSize: 17, color: '#000', flex: 1, marginHorizontal: 8 },
+  name: { fontSize: 17, color: colors.black, flex: 1, marginHorizontal: 8 },
 });

@@ -13,6 +13,7 @@ import { apiGooglePlacesLocation, isStatusOk, maptheme, type Coordinate } from '
 import { language, type LanguageCode } from '../../language';
 import { MapMarker, MapView, regionAround, type Region } from '../../platform/mapView';
 import { useIsMounted } from '../shared/lifecycle';
+import { colors } from '../../theme/colors';
 
 const markerOrigin = require('../../assets/images/Marker_origin.png') as number;
 
@@ -159,7 +160,7 @@ export function ModalMapSelectPlace({
           <MapArea locationInit={locationInit} onRegionChange={changePosistion} />
           <View style={[styles.info, { minHeight: height * 0.08 }]}>
             {lookingUp ? (
-              <ActivityIndicator size="large" color="rgba(255,201,0,1)" testID="map-place-looking-up" />
+              <ActivityIndicator size="large" color={colors.yellow} testID="map-place-looking-up" />
             ) : (
               <>
                 <Text style={styles.line} allowFontScaling={false} testID="map-place-name">
@@ -194,10 +195,10 @@ export function ModalMapSelectPlace({
 export default ModalMapSelectPlace;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim40 },
   box: {
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     overflow: 'hidden',
     paddingBottom: 16,
     alignItems: 'center',
@@ -211,13 +212,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  line: { fontSize: 15, color: '#000', textAlign: 'center' },
+  line: { fontSize: 15, color: colors.black, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#652881',
+    backgroundColor: colors.purple,
   },
-  pillText: { marginLeft: 8, fontSize: 17, color: '#fff', fontWeight: 'bold' },
+  pillText: { marginLeft: 8, fontSize: 17, color: colors.white, fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors } from '../../theme/colors';
 
 export interface ModalRevokeUserProps {
   isVisible: boolean;
@@ -64,27 +65,27 @@ export function ModalRevokeUser({
 export default ModalRevokeUser;
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim30 },
   box: {
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     padding: 16,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,
     elevation: 6,
   },
   texts: { height: '60%', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#000', textAlign: 'center' },
-  subtitle: { marginTop: 10, fontSize: 18, color: '#000', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  subtitle: { marginTop: 10, fontSize: 18, color: colors.black, textAlign: 'center' },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: {
     width: 150,
     paddingVertical: 12,
     borderRadius: 8,
     alignItems: 'center',
-    backgroundColor: '#652881',
+    backgroundColor: colors.purple,
   },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#fff' },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.white },
 });

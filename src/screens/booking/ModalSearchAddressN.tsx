@@ -6,6 +6,7 @@ import type { Coordinate } from '../../maps';
 import { AddressSearchFrame, useTextSearch } from './addressSearch';
 import type { TripPlace } from './tripModel';
 import { Place } from './Place';
+import { colors } from '../../theme/colors';
 
 export interface ModalSearchAddressNProps {
   show: boolean;
@@ -45,7 +46,7 @@ function PlacesBlock({ title, places, open, onToggle, onChoose, testID }: Places
         <Entypo
           name="chevron-with-circle-down"
           size={22}
-          color="#000"
+          color={colors.black}
           style={styles.chevron}
           allowFontScaling={false}
         />
@@ -133,16 +134,16 @@ export function ModalSearchAddressN({
 export default ModalSearchAddressN;
 
 const styles = StyleSheet.create({
-  subTitle: { fontSize: 15, color: '#000', marginVertical: 8 },
+  subTitle: { fontSize: 15, color: colors.black, marginVertical: 8 },
   block: { marginBottom: 10 },
   blockHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     borderRadius: 10,
     paddingVertical: 10,
   },
-  blockTitle: { fontSize: 16, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  blockTitle: { fontSize: 16, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   chevron: { position: 'absolute', right: 12 },
 });

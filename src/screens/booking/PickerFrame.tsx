@@ -1,6 +1,7 @@
 import Ionicons from '../../components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors } from '../../theme/colors';
 
 export interface PickerFrameProps {
   show: boolean;
@@ -41,7 +42,7 @@ export function PickerFrame({
               onPress={onClose}
               style={styles.close}
             >
-              <Ionicons name="close" size={20} color="#fff" allowFontScaling={false} />
+              <Ionicons name="close" size={20} color={colors.white} allowFontScaling={false} />
             </Pressable>
           </View>
           {children}
@@ -80,24 +81,24 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.70)',
+    backgroundColor: colors.scrim70,
   },
-  box: { backgroundColor: '#fff', borderRadius: 20, padding: 16, overflow: 'hidden' },
+  box: { backgroundColor: colors.white, borderRadius: 20, padding: 16, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#000' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.black },
   close: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
   row: {
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c8c8',
+    borderBottomColor: colors.grey78,
   },
   rowPadded: { paddingVertical: 14 },
-  rowText: { fontSize: 16, color: '#000' },
+  rowText: { fontSize: 16, color: colors.black },
 });

@@ -1,6 +1,7 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TripPlace } from './tripModel';
+import { colors } from '../../theme/colors';
 
 /** Names of this many characters or more are cut. */
 export const PLACE_NAME_CUT = 35;
@@ -21,7 +22,7 @@ export function Place({ place, onPress, testID }: PlaceProps) {
   return (
     <Pressable role="button" testID={testID} onPress={() => onPress(place)} style={styles.row}>
       <View style={styles.icon}>
-        <FontAwesome name="map-marker" size={18} color="#fff" allowFontScaling={false} />
+        <FontAwesome name="map-marker" size={18} color={colors.white} allowFontScaling={false} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} allowFontScaling={false}>
@@ -43,12 +44,12 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   texts: { flex: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#000' },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.black },
   detail: { fontSize: 13, color: 'gray' },
 });

@@ -10,6 +10,7 @@ import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { useIsMounted, useNewestOnly } from '../shared/lifecycle';
+import { colors } from '../../theme/colors';
 
 /** The present entries of the server's list, in its order. */
 export function presentPlaces(data: unknown): FavoritePlaceRow[] | undefined {
@@ -139,24 +140,24 @@ export default function Places({ navigation }: ScreenProps<'Places'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 20, color: '#000', marginTop: 8, marginBottom: 8 },
+  title: { fontSize: 20, color: colors.black, marginTop: 8, marginBottom: 8 },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.grey80,
   },
-  circle: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  alias: { flex: 1, marginHorizontal: 12, fontSize: 16, fontWeight: 'bold', color: '#000' },
+  circle: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  alias: { flex: 1, marginHorizontal: 12, fontSize: 16, fontWeight: 'bold', color: colors.black },
   footer: { alignItems: 'center', justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#652881',
+    backgroundColor: colors.purple,
   },
-  pillText: { marginLeft: 8, fontSize: 17, color: '#fff', fontWeight: 'bold' },
+  pillText: { marginLeft: 8, fontSize: 17, color: colors.white, fontWeight: 'bold' },
 });

@@ -15,6 +15,7 @@ import { language, type LanguageCode } from '../../language';
 import type { Company } from './tripModel';
 import { pictureOf } from './SelectService';
 import { wizardListStyles } from './wizardListStyles';
+import { colors } from '../../theme/colors';
 
 /** One company offering the chosen service, as its row gives it. */
 export interface CompanyEntry {
@@ -120,7 +121,7 @@ export function SelectCompany({
           <Text style={styles.pillText} allowFontScaling={false}>
             {item.count}
           </Text>
-          <FontAwesome name="car" size={12} color="#fff" />
+          <FontAwesome name="car" size={12} color={colors.white} />
         </View>
       </View>
     </Pressable>
@@ -133,7 +134,7 @@ export function SelectCompany({
       </Text>
       <View style={styles.list}>
         {companies === undefined ? (
-          <ActivityIndicator size="large" color="#000" />
+          <ActivityIndicator size="large" color={colors.black} />
         ) : (
           <FlatList
             data={companies}

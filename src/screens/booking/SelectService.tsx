@@ -15,6 +15,7 @@ import { getService, type ServiceRow } from '../../backend';
 import { language, type LanguageCode } from '../../language';
 import type { TripPlace, TypeWz, WorkZoneInfo } from './tripModel';
 import { wizardListStyles } from './wizardListStyles';
+import { colors } from '../../theme/colors';
 
 export const shuttlePicture = require('../../assets/images/service_shuttle.png') as number;
 
@@ -111,7 +112,7 @@ export function SelectService({
           <Text style={styles.pillText} allowFontScaling={false}>
             {item.maxRiders}
           </Text>
-          <Ionicons name="people" size={14} color="#fff" />
+          <Ionicons name="people" size={14} color={colors.white} />
         </View>
       </View>
       <View style={styles.detailColumn}>
@@ -130,7 +131,7 @@ export function SelectService({
       </Text>
     );
   } else if (services === undefined) {
-    body = <ActivityIndicator size="large" color="#000" testID="service-list-loading" />;
+    body = <ActivityIndicator size="large" color={colors.black} testID="service-list-loading" />;
   } else {
     body = (
       <FlatList data={services} keyExtractor={(row) => row.id} renderItem={renderRow} testID="service-list" />
@@ -155,5 +156,5 @@ const styles = StyleSheet.create({
   detailColumn: { width: '40%', paddingRight: 10 },
   pill: { ...wizardListStyles.pill, alignSelf: 'flex-start', marginTop: 4, paddingVertical: 2 },
   detail: { color: 'gray', fontSize: 13 },
-  noService: { textAlign: 'center', fontSize: 16, color: '#000' },
+  noService: { textAlign: 'center', fontSize: 16, color: colors.black },
 });

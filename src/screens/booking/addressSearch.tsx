@@ -22,6 +22,7 @@ import { useIsMounted } from '../shared/lifecycle';
 import type { TripPlace } from './tripModel';
 import { ListPlaces } from './ListPlaces';
 import { MapSelect } from './MapSelect';
+import { colors } from '../../theme/colors';
 
 /** A search starts once the text holds this many characters. */
 export const SEARCH_MIN_LENGTH = 4;
@@ -146,7 +147,12 @@ export function AddressSearchFrame({
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
           <View style={styles.headerBar}>
             <Pressable role="button" aria-label="back" testID={`${testID}-back`} onPress={onClose}>
-              <Entypo name="chevron-with-circle-left" size={30} color="#000" allowFontScaling={false} />
+              <Entypo
+                name="chevron-with-circle-left"
+                size={30}
+                color={colors.black}
+                allowFontScaling={false}
+              />
             </Pressable>
           </View>
           <Text style={styles.title} allowFontScaling={false}>
@@ -174,7 +180,7 @@ export function AddressSearchFrame({
             style={styles.mapRow}
           >
             <View style={styles.mapIcon}>
-              <Ionicons name="pin-sharp" size={20} color="#fff" allowFontScaling={false} />
+              <Ionicons name="pin-sharp" size={20} color={colors.white} allowFontScaling={false} />
             </View>
             <View style={styles.mapTexts}>
               <Text style={styles.mapTitle} allowFontScaling={false}>
@@ -187,7 +193,7 @@ export function AddressSearchFrame({
           </Pressable>
           <View style={styles.results}>
             {search.searching ? (
-              <ActivityIndicator size="large" color="rgba(255,201,0,1)" testID={`${testID}-spinner`} />
+              <ActivityIndicator size="large" color={colors.yellow} testID={`${testID}-spinner`} />
             ) : (
               <ListPlaces places={search.results} setDir={handOver} />
             )}
@@ -201,37 +207,37 @@ export function AddressSearchFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 16 },
+  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 16 },
   headerBar: { paddingTop: 16, paddingBottom: 8, flexDirection: 'row' },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#000', marginBottom: 12 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.black, marginBottom: 12 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: '#000' },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: colors.black },
   mapRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c8c8',
+    borderBottomColor: colors.grey78,
   },
   mapIcon: {
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   mapTexts: { flex: 1 },
-  mapTitle: { fontSize: 15, fontWeight: 'bold', color: '#000' },
+  mapTitle: { fontSize: 15, fontWeight: 'bold', color: colors.black },
   mapSubtitle: { fontSize: 13, color: 'gray' },
   results: { paddingVertical: 6, minHeight: 40, justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c8c8c8', marginVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey78, marginVertical: 6 },
 });

@@ -54,6 +54,7 @@ import { ModalLoadBuy } from './ModalLoadBuy';
 import { ModalRetorno } from './ModalRetorno';
 import { formatPeso, toAmountNumber } from './money';
 import { returnProposal, usePurchasePanelState } from './purchasePanelState';
+import { colors } from '../../theme/colors';
 
 dayjs.extend(customParseFormat);
 
@@ -107,7 +108,7 @@ function OptionButton({
 function PlusBadge() {
   return (
     <View style={styles.badge}>
-      <Entypo name="plus" size={9} color="#fff" />
+      <Entypo name="plus" size={9} color={colors.white} />
     </View>
   );
 }
@@ -420,7 +421,7 @@ export function BuyService(props: BuyServiceProps) {
   if (cardList === undefined) {
     return (
       <View style={[styles.waiting, { height: height * 0.3 }]} testID="buy-service-loading">
-        <ActivityIndicator size="large" color="#000" />
+        <ActivityIndicator size="large" color={colors.black} />
       </View>
     );
   }
@@ -439,7 +440,7 @@ export function BuyService(props: BuyServiceProps) {
                 ) : null}
               </View>
             ) : (
-              <FontAwesome name="credit-card" size={24} color="#000" testID="buy-card-generic" />
+              <FontAwesome name="credit-card" size={24} color={colors.black} testID="buy-card-generic" />
             )}
             <Text style={styles.optionText} allowFontScaling={false} testID="buy-card-number">
               {chosen?.number ?? ''}
@@ -447,7 +448,7 @@ export function BuyService(props: BuyServiceProps) {
           </OptionButton>
           <OptionButton onPress={() => navigation.navigate('Promos')} testID="buy-promos-option">
             <View>
-              <MaterialCommunityIcons name="wallet-giftcard" size={26} color="#000" />
+              <MaterialCommunityIcons name="wallet-giftcard" size={26} color={colors.black} />
               <PlusBadge />
             </View>
             <Text style={styles.optionText} allowFontScaling={false}>
@@ -456,7 +457,7 @@ export function BuyService(props: BuyServiceProps) {
           </OptionButton>
           <OptionButton onPress={handleTime} testID="buy-time-option">
             <View>
-              <Entypo name="calendar" size={24} color="#000" />
+              <Entypo name="calendar" size={24} color={colors.black} />
               <PlusBadge />
             </View>
             <Text style={styles.optionText} allowFontScaling={false} testID="buy-time-label">
@@ -481,7 +482,7 @@ export function BuyService(props: BuyServiceProps) {
                 hitSlop={10}
                 testID="buy-cost-info"
               >
-                <Ionicons name="information-circle-outline" size={22} color="#000" />
+                <Ionicons name="information-circle-outline" size={22} color={colors.black} />
               </Pressable>
             </View>
           ) : (
@@ -600,7 +601,7 @@ export default BuyService;
 
 const styles = StyleSheet.create({
   waiting: { alignItems: 'center', justifyContent: 'center' },
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   options: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   option: {
@@ -608,11 +609,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionText: { marginTop: 4, fontSize: 13, color: '#121212' },
+  optionText: { marginTop: 4, fontSize: 13, color: colors.ink },
   logo: { width: 30, height: 30 },
   badge: {
     position: 'absolute',
@@ -621,7 +622,7 @@ const styles = StyleSheet.create({
     width: 13,
     height: 13,
     borderRadius: 7,
-    backgroundColor: '#652881',
+    backgroundColor: colors.purple,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -631,9 +632,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  costLabel: { fontSize: 17, fontWeight: 'bold', color: '#121212' },
+  costLabel: { fontSize: 17, fontWeight: 'bold', color: colors.ink },
   costRight: { flexDirection: 'row', alignItems: 'center' },
-  cost: { fontSize: 20, fontWeight: 'bold', color: '#121212', marginRight: 6 },
+  cost: { fontSize: 20, fontWeight: 'bold', color: colors.ink, marginRight: 6 },
   noData: { fontSize: 16, color: 'gray' },
   estimateMsg: { color: 'red', textAlign: 'center', fontSize: 14, marginVertical: 4 },
   strike: { alignSelf: 'flex-end', textDecorationLine: 'line-through', color: 'gray', fontSize: 15 },
@@ -642,10 +643,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderRadius: 30,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     alignItems: 'center',
   },
-  pillTitle: { fontWeight: 'bold', fontSize: 15, color: '#121212' },
-  pillText: { fontSize: 13, color: '#121212', marginTop: 2 },
+  pillTitle: { fontWeight: 'bold', fontSize: 15, color: colors.ink },
+  pillText: { fontSize: 13, color: colors.ink, marginTop: 2 },
   footer: { alignItems: 'center', paddingTop: 6 },
 });

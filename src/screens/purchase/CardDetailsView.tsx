@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { cardTypeNames } from './cardUtils';
+import { colors } from '../../theme/colors';
 
 const cardBackground: ImageSourcePropType = require('../../assets/images/cardbg.png');
 const mastercardLogo: ImageSourcePropType = require('../../assets/images/cardTypes/card_mastercard.png');
@@ -109,8 +110,8 @@ export default CardDetailsView;
 const styles = StyleSheet.create({
   frame: {
     marginVertical: 10,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,
@@ -118,14 +119,14 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
   content: { paddingHorizontal: 20 },
-  number: { fontWeight: 'bold', color: '#000' },
+  number: { fontWeight: 'bold', color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  holder: { width: '70%', fontWeight: 'bold', color: '#000' },
+  holder: { width: '70%', fontWeight: 'bold', color: colors.black },
   logoBox: {
     width: 40,
     height: 30,
     borderRadius: 5,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -20,6 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { changeField, type CardFieldName, type CardFormTexts, type CardFormValues } from './cardForm';
 import { CountryList } from './CountryList';
 import type { Country } from './countryList2';
+import { colors } from '../../theme/colors';
 
 /** A card form's values with the field rules applied to every change. */
 export function useCardForm(initial: () => CardFormValues, texts: CardFormTexts) {
@@ -190,7 +191,7 @@ export function CardFormFields({
             testID="card-form-cvv"
             style={[styles.field, styles.grey, { height: fieldHeight, borderRadius: fieldHeight / 2 }]}
             placeholder="1234"
-            placeholderTextColor="rgba(117,117,117,1)"
+            placeholderTextColor={colors.grey45}
             value={values.cvv}
             onChangeText={(text) => change('cvv', text)}
             keyboardType="numeric"
@@ -199,8 +200,8 @@ export function CardFormFields({
             autoComplete="off"
             autoCorrect={false}
             onSubmitEditing={() => emailRef.current?.focus()}
-            cursorColor="#000"
-            selectionColor="#000"
+            cursorColor={colors.black}
+            selectionColor={colors.black}
             allowFontScaling={false}
           />
         </View>
@@ -215,7 +216,7 @@ export function CardFormFields({
         <MaterialCommunityIcons
           name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={26}
-          color={ticked ? '#652881' : '#555'}
+          color={ticked ? colors.purple : colors.grey33}
         />
         <Text style={styles.checkLabel} allowFontScaling={false}>
           {texts.cardTypeD}
@@ -315,15 +316,15 @@ export function CardFormPage({
 export default CardFormFields;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 20, color: '#000', marginTop: 8 },
+  title: { fontSize: 20, color: colors.black, marginTop: 8 },
   save: { alignSelf: 'center' },
-  grey: { backgroundColor: '#e7e8ec' },
+  grey: { backgroundColor: colors.field },
   pair: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'center' },
-  label: { fontSize: 17, color: '#121212', textAlign: 'left', marginBottom: 4 },
-  field: { width: '100%', color: '#121212', paddingHorizontal: 14 },
+  label: { fontSize: 17, color: colors.ink, textAlign: 'left', marginBottom: 4 },
+  field: { width: '100%', color: colors.ink, paddingHorizontal: 14 },
   check: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  checkLabel: { marginLeft: 8, fontSize: 16, color: '#121212' },
-  note: { alignSelf: 'center', marginTop: 6, fontSize: 12, color: '#555' },
+  checkLabel: { marginLeft: 8, fontSize: 16, color: colors.ink },
+  note: { alignSelf: 'center', marginTop: 6, fontSize: 12, color: colors.grey33 },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Country } from './countryList2';
+import { colors } from '../../theme/colors';
 
 export interface CountryListProps {
   /** The picker is visible while this is true. */
@@ -25,7 +26,7 @@ export function CountryList({ show, data, onClose, onSelect }: CountryListProps)
               Seleccione
             </Text>
             <Pressable role="button" testID="country-list-close" hitSlop={10} onPress={onClose}>
-              <Ionicons name="close" size={26} color="#000" />
+              <Ionicons name="close" size={26} color={colors.black} />
             </Pressable>
           </View>
           <FlatList
@@ -58,22 +59,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.70)',
+    backgroundColor: colors.scrim70,
   },
-  box: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  box: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.grey80,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   row: {
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e7e8ec',
+    borderBottomColor: colors.field,
   },
-  name: { fontSize: 16, color: '#121212' },
+  name: { fontSize: 16, color: colors.ink },
 });

@@ -15,6 +15,7 @@ import {
   SavedCardRow,
   type CardBalance,
 } from './SavedCardList';
+import { colors } from '../../theme/colors';
 
 export { balanceText, hasBalance } from './SavedCardList';
 
@@ -134,6 +135,6 @@ export function ListCards({
 export default ListCards;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   add: { alignSelf: 'center', marginTop: 10 },
 });

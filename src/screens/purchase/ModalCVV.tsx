@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { chosenCard, update, useAppDispatch, useAppSelector } from '../../store';
 import { codeCardParams, isSecurityCode, type TravelRequestAnswer } from './purchaseFlow';
 import { selectTypeImg } from './CardDetailsView';
+import { colors } from '../../theme/colors';
 
 export interface ModalCVVProps {
   isVisible: boolean;
@@ -143,7 +144,7 @@ export function ModalCVV({ isVisible, setIsVisible, action, responseErrorCard, l
             hitSlop={10}
             style={styles.close}
           >
-            <Ionicons name="close" size={30} color="#000" />
+            <Ionicons name="close" size={30} color={colors.black} />
           </Pressable>
           <Text style={styles.title} allowFontScaling={false} testID="modal-cvv-title">
             {`${texts.titulo} ****${card?.number ?? ''}`}
@@ -200,27 +201,27 @@ export function ModalCVV({ isVisible, setIsVisible, action, responseErrorCard, l
 export default ModalCVV;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  upper: { flex: 1, backgroundColor: '#E7E9ED', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white },
+  upper: { flex: 1, backgroundColor: colors.mistLight, alignItems: 'center', justifyContent: 'center' },
   close: { alignSelf: 'flex-start', marginBottom: 10 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#121212', textAlign: 'center', marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginBottom: 16 },
   cardBack: {
     borderRadius: 14,
-    backgroundColor: '#3b3b4f',
+    backgroundColor: colors.slate,
     overflow: 'hidden',
     justifyContent: 'flex-start',
   },
-  stripe: { height: '22%', backgroundColor: '#111', marginTop: '8%' },
+  stripe: { height: '22%', backgroundColor: colors.charcoal, marginTop: '8%' },
   signature: {
     marginTop: '6%',
     marginHorizontal: '6%',
     height: '18%',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.grey94,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingRight: 10,
   },
-  codeHint: { fontSize: 14, fontStyle: 'italic', color: '#333' },
+  codeHint: { fontSize: 14, fontStyle: 'italic', color: colors.grey20 },
   logoBox: {
     position: 'absolute',
     right: 12,
@@ -228,19 +229,19 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 30, height: 30 },
-  lower: { flex: 1, backgroundColor: '#fff' },
-  label: { fontSize: 16, color: '#121212', marginBottom: 8 },
+  lower: { flex: 1, backgroundColor: colors.white },
+  label: { fontSize: 16, color: colors.ink, marginBottom: 8 },
   input: {
     borderRadius: 8,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
     paddingHorizontal: 12,
     fontSize: 18,
-    color: '#121212',
+    color: colors.ink,
   },
   button: { alignItems: 'center', marginTop: 24 },
 });

@@ -3,6 +3,7 @@ import type { Texts } from '../../language';
 import { chosenCard, useAppSelector } from '../../store';
 import type { CostEstimationData } from '../../backend';
 import { formatPesoFixed2, roundCents, toAmountNumber } from './money';
+import { colors } from '../../theme/colors';
 
 export interface ModalConfirmBuyProps {
   isVisible: boolean;
@@ -82,13 +83,13 @@ export function ModalConfirmBuy(props: ModalConfirmBuyProps) {
 export default ModalConfirmBuy;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim30 },
   box: {
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     padding: 16,
     justifyContent: 'space-between',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,
@@ -99,5 +100,5 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 8, fontSize: 15, color: 'gray', textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: { width: '50%', alignItems: 'center', paddingVertical: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#000' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.black },
 });

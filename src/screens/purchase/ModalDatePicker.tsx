@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { longDayLabel } from './spanishDates';
+import { colors } from '../../theme/colors';
 
 dayjs.extend(customParseFormat);
 
@@ -141,23 +142,23 @@ export function ModalDatePicker({
 export default ModalDatePicker;
 
 export const pickerStyles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  box: { backgroundColor: '#fff', borderRadius: 14, padding: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#121212', marginBottom: 10, textAlign: 'center' },
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim50 },
+  box: { backgroundColor: colors.white, borderRadius: 14, padding: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.ink, marginBottom: 10, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   cancel: { fontSize: 16, color: 'gray' },
-  confirm: { fontSize: 16, fontWeight: 'bold', color: '#652881' },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: colors.purple },
   row: {
     height: ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.grey86,
   },
-  rowActive: { backgroundColor: '#652881' },
-  rowText: { fontSize: 16, color: '#121212' },
-  rowTextActive: { color: '#fff', fontWeight: 'bold' },
+  rowActive: { backgroundColor: colors.purple },
+  rowText: { fontSize: 16, color: colors.ink },
+  rowTextActive: { color: colors.white, fontWeight: 'bold' },
 });
 
 const styles = StyleSheet.create({

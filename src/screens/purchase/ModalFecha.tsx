@@ -14,6 +14,7 @@ import { DATE_FORMAT, DATE_TIME_FORMAT, TIME_FORMAT } from './purchaseFlow';
 import { ModalDatePicker, pickerButtons } from './ModalDatePicker';
 import { ModalTimePicker } from './ModalTimePicker';
 import { shortMonthDay } from './spanishDates';
+import { colors } from '../../theme/colors';
 
 dayjs.extend(customParseFormat);
 
@@ -149,7 +150,7 @@ export function ModalFecha({
               onPress={() => setShowDate(false)}
               hitSlop={10}
             >
-              <Ionicons name="chevron-back-circle-outline" size={34} color="#000" />
+              <Ionicons name="chevron-back-circle-outline" size={34} color={colors.black} />
             </Pressable>
           )}
         </View>
@@ -166,11 +167,11 @@ export function ModalFecha({
             onPress={handleTypeField}
             style={[styles.field, { height: height * 0.06 }]}
           >
-            <Entypo name="calendar" size={20} color="#652881" />
+            <Entypo name="calendar" size={20} color={colors.purple} />
             <Text style={styles.fieldText} allowFontScaling={false} testID="modal-fecha-type-value">
               {modalType}
             </Text>
-            <Entypo name="chevron-down" size={20} color="#000" />
+            <Entypo name="chevron-down" size={20} color={colors.black} />
           </Pressable>
           <View style={styles.divider} />
           {modalType === 'Programado' ? (
@@ -179,7 +180,7 @@ export function ModalFecha({
                 {texts.textDateAndTime}
               </Text>
               <View style={styles.row}>
-                <Entypo name="calendar" size={20} color="#000" />
+                <Entypo name="calendar" size={20} color={colors.black} />
                 <Text style={styles.label} allowFontScaling={false}>
                   {texts.textLabelOrigin}
                 </Text>
@@ -195,7 +196,7 @@ export function ModalFecha({
                 </Pressable>
               </View>
               <View style={styles.row}>
-                <Ionicons name="time-outline" size={20} color="#000" />
+                <Ionicons name="time-outline" size={20} color={colors.black} />
                 <Text style={styles.label} allowFontScaling={false}>
                   {texts.textLabelTimeColection}
                 </Text>
@@ -255,29 +256,29 @@ export function ModalFecha({
 export default ModalFecha;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   body: { flex: 1 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#121212', marginBottom: 20 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#121212', marginBottom: 10 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.ink, marginBottom: 20 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.ink, marginBottom: 10 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
   },
-  fieldText: { flex: 1, marginLeft: 10, fontSize: 16, color: '#121212' },
-  divider: { height: 1, backgroundColor: '#d3d3d3', marginVertical: 20 },
+  fieldText: { flex: 1, marginLeft: 10, fontSize: 16, color: colors.ink },
+  divider: { height: 1, backgroundColor: colors.grey82, marginVertical: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  label: { width: 60, marginLeft: 10, fontSize: 16, color: '#121212' },
+  label: { width: 60, marginLeft: 10, fontSize: 16, color: colors.ink },
   valueBox: {
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
   },
-  value: { fontSize: 16, color: '#121212' },
+  value: { fontSize: 16, color: colors.ink },
   footer: { alignItems: 'center' },
 });

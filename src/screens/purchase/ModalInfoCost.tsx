@@ -14,6 +14,7 @@ import { useRootNavigation } from '../../app/navigation';
 import { language, type LanguageCode } from '../../language';
 import type { CostEstimationData } from '../../backend';
 import { formatPesoNoBlank, toAmountNumber, type Amount } from './money';
+import { colors } from '../../theme/colors';
 
 export interface ModalInfoCostProps {
   isVisible: boolean;
@@ -127,7 +128,10 @@ export function ModalInfoCost({
             testID="modal-info-cost-backdrop"
           />
         </Animated.View>
-        <LinearGradient colors={['#532A6C', '#864393', '#734193']} style={[styles.sheet, { width }]}>
+        <LinearGradient
+          colors={[colors.purpleDark, colors.purpleLight, colors.purpleMid]}
+          style={[styles.sheet, { width }]}
+        >
           <Text style={styles.title} allowFontScaling={false}>
             {texts.title}
           </Text>
@@ -172,7 +176,7 @@ export function ModalInfoCost({
             </Text>
           </View>
           <LinearGradient
-            colors={['#652881', '#7159A3']}
+            colors={[colors.purple, colors.violet]}
             style={[styles.band, { paddingVertical: height * 0.02, paddingBottom: height * 0.04 }]}
           >
             <Text style={styles.bandText} allowFontScaling={false}>
@@ -198,20 +202,20 @@ export default ModalInfoCost;
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: '#000' },
+  dim: { backgroundColor: colors.black },
   sheet: { paddingTop: 24, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginBottom: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.white, textAlign: 'center', marginBottom: 16 },
   box: { borderWidth: 1, borderColor: 'gray', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { fontSize: 16, color: '#fff' },
-  amount: { fontSize: 16, color: '#fff' },
-  discount: { color: '#FFE800' },
+  label: { fontSize: 16, color: colors.white },
+  amount: { fontSize: 16, color: colors.white },
+  discount: { color: colors.lemon },
   bold: { fontWeight: 'bold' },
-  divider: { height: 1, backgroundColor: '#fff', marginVertical: 6 },
+  divider: { height: 1, backgroundColor: colors.white, marginVertical: 6 },
   whole: { alignItems: 'center' },
-  wholeAmount: { fontSize: 22, fontWeight: 'bold', color: '#fff' },
-  wholeLabel: { fontSize: 14, color: '#fff' },
+  wholeAmount: { fontSize: 22, fontWeight: 'bold', color: colors.white },
+  wholeLabel: { fontSize: 14, color: colors.white },
   band: { paddingHorizontal: 20 },
-  bandText: { fontSize: 14, color: '#fff', textAlign: 'center' },
+  bandText: { fontSize: 14, color: colors.white, textAlign: 'center' },
   link: { textDecorationLine: 'underline', fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors } from '../../theme/colors';
 
 export interface ModalLoadBuyProps {
   show: boolean;
@@ -12,7 +13,7 @@ export function ModalLoadBuy({ show }: ModalLoadBuyProps) {
     <Modal transparent visible={show} animationType="fade" onRequestClose={() => {}}>
       <View style={styles.veil} testID="modal-load-buy">
         <View style={[styles.box, { width: width * 0.65 }]}>
-          <ActivityIndicator size="large" color="#FFD000" />
+          <ActivityIndicator size="large" color={colors.yellowBright} />
         </View>
       </View>
     </Modal>
@@ -22,14 +23,14 @@ export function ModalLoadBuy({ show }: ModalLoadBuyProps) {
 export default ModalLoadBuy;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim30 },
   box: {
     height: 200,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,

@@ -22,6 +22,7 @@ import { MIN_DATE_MESSAGE } from './ModalFecha';
 import { ModalDatePicker, pickerButtons } from './ModalDatePicker';
 import { ModalTimePicker } from './ModalTimePicker';
 import { shortMonthDay } from './spanishDates';
+import { colors } from '../../theme/colors';
 
 dayjs.extend(customParseFormat);
 
@@ -183,13 +184,13 @@ export function ModalRetorno({
             {texts.textDescrption}
           </Text>
           <View style={styles.end}>
-            <Ionicons name="ellipse-outline" size={18} color="rgba(255,201,0,1)" />
+            <Ionicons name="ellipse-outline" size={18} color={colors.yellow} />
             <Text style={styles.endText} allowFontScaling={false} testID="modal-retorno-origin">
               {retorno.origin.name}
             </Text>
           </View>
           <View style={styles.end}>
-            <Ionicons name="square-outline" size={16} color="#000" />
+            <Ionicons name="square-outline" size={16} color={colors.black} />
             <Text style={styles.endText} allowFontScaling={false} testID="modal-retorno-destiny">
               {retorno.destiny.name}
             </Text>
@@ -270,10 +271,10 @@ export default ModalRetorno;
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: '#000' },
-  sheet: { backgroundColor: '#fff', paddingTop: 20, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  dim: { backgroundColor: colors.black },
+  sheet: { backgroundColor: colors.white, paddingTop: 20, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   title: { fontSize: 24, fontWeight: 'bold', color: 'gray', marginBottom: 8 },
-  note: { fontSize: 14, color: '#121212', marginBottom: 14 },
+  note: { fontSize: 14, color: colors.ink, marginBottom: 14 },
   end: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -281,13 +282,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 8,
     borderRadius: 8,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
   },
   endText: { marginLeft: 10, fontSize: 14, color: 'gray', flexShrink: 1 },
   columns: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   column: { width: '48%' },
-  label: { fontSize: 14, fontWeight: 'bold', color: '#121212', marginBottom: 6 },
-  field: { justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#e7e8ec' },
-  fieldText: { fontSize: 16, color: '#121212' },
+  label: { fontSize: 14, fontWeight: 'bold', color: colors.ink, marginBottom: 6 },
+  field: { justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8, backgroundColor: colors.field },
+  fieldText: { fontSize: 16, color: colors.ink },
   button: { alignItems: 'center', marginTop: 20 },
 });

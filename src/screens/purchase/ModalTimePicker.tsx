@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pickerStyles } from './ModalDatePicker';
+import { colors } from '../../theme/colors';
 
 const ROW_HEIGHT = 44;
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -142,7 +143,7 @@ export default ModalTimePicker;
 
 const styles = StyleSheet.create({
   ...pickerStyles,
-  preview: { fontSize: 28, fontWeight: 'bold', color: '#121212', textAlign: 'center', marginBottom: 8 },
+  preview: { fontSize: 28, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginBottom: 8 },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1, marginHorizontal: 6 },
   cell: { height: ROW_HEIGHT, alignItems: 'center' },

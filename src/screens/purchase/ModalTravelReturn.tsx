@@ -2,6 +2,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ReturnTrip } from '../booking/tripModel';
 import { shortMonthDay } from './spanishDates';
+import { colors } from '../../theme/colors';
 
 export interface ModalTravelReturnProps {
   isVisibleModalReturn: boolean;
@@ -37,7 +38,7 @@ export function ModalTravelReturn({
             <Text style={styles.name} allowFontScaling={false} testID="modal-travel-return-origin">
               {returnTravel?.origin.name ?? ''}
             </Text>
-            <Ionicons name="arrow-forward" size={20} color="#000" style={styles.arrow} />
+            <Ionicons name="arrow-forward" size={20} color={colors.black} style={styles.arrow} />
             <Text style={styles.name} allowFontScaling={false} testID="modal-travel-return-destiny">
               {returnTravel?.destiny.name ?? ''}
             </Text>
@@ -73,19 +74,19 @@ export function ModalTravelReturn({
 export default ModalTravelReturn;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
-  box: { backgroundColor: '#fff', borderRadius: 12, paddingHorizontal: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim30 },
+  box: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 16 },
   ends: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  name: { flex: 1, fontSize: 14, fontWeight: 'bold', color: '#121212' },
+  name: { flex: 1, fontSize: 14, fontWeight: 'bold', color: colors.ink },
   arrow: { marginHorizontal: 8 },
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
   column: { width: '48%' },
-  label: { fontSize: 13, color: '#121212', marginBottom: 6 },
+  label: { fontSize: 13, color: colors.ink, marginBottom: 6 },
   value: {
     paddingVertical: 10,
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,250,210,1)',
+    backgroundColor: colors.cream,
   },
-  valueText: { fontSize: 15, color: '#121212', textAlign: 'center' },
+  valueText: { fontSize: 15, color: colors.ink, textAlign: 'center' },
 });

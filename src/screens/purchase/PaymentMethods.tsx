@@ -16,6 +16,7 @@ import {
   removeSavedCard,
   SavedCardRow,
 } from './SavedCardList';
+import { colors } from '../../theme/colors';
 
 /** The passenger's saved cards and balance in favour: delete a card, replace it, or add one. */
 export default function PaymentMethods({ navigation }: ScreenProps<'PaymentMethods'>) {
@@ -127,7 +128,7 @@ export default function PaymentMethods({ navigation }: ScreenProps<'PaymentMetho
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   footer: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -30,6 +30,7 @@ import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { useIsMounted } from '../shared/lifecycle';
+import { colors } from '../../theme/colors';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -181,18 +182,18 @@ export default function Promos({ navigation }: ScreenProps<'Promos'>) {
       <View
         style={[styles.input, { width: width * 0.9, height: height * 0.06, borderRadius: height * 0.03 }]}
       >
-        <Ionicons name="gift-outline" size={22} color="#000" />
+        <Ionicons name="gift-outline" size={22} color={colors.black} />
         <TextInput
           testID="promos-code"
           style={styles.inputText}
           placeholder={texts.textPlaceHolder}
-          placeholderTextColor="rgba(117,117,117,1)"
+          placeholderTextColor={colors.grey45}
           value={code ?? ''}
           onChangeText={setCode}
           autoCapitalize="characters"
           autoCorrect={false}
-          cursorColor="#000"
-          selectionColor="#000"
+          cursorColor={colors.black}
+          selectionColor={colors.black}
           allowFontScaling={false}
         />
       </View>
@@ -237,30 +238,30 @@ export default function Promos({ navigation }: ScreenProps<'Promos'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 20, color: '#000', marginTop: 8, marginBottom: 8 },
+  title: { fontSize: 20, color: colors.black, marginTop: 8, marginBottom: 8 },
   input: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
     paddingHorizontal: 14,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
   },
-  inputText: { flex: 1, marginLeft: 10, color: '#121212', fontSize: 16 },
+  inputText: { flex: 1, marginLeft: 10, color: colors.ink, fontSize: 16 },
   button: { alignSelf: 'center' },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#000', textAlign: 'center' },
-  subheading: { fontSize: 16, color: '#000', marginTop: 8 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  subheading: { fontSize: 16, color: colors.black, marginTop: 8 },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.grey80,
   },
-  circle: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  circle: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, marginHorizontal: 12 },
-  code: { fontSize: 16, fontWeight: 'bold', color: '#000' },
-  detail: { fontSize: 14, color: '#333' },
+  code: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  detail: { fontSize: 14, color: colors.grey20 },
   expiry: { fontSize: 13, color: 'gray' },
 });

@@ -20,6 +20,7 @@ import type { Texts } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { CardDetailsView } from './CardDetailsView';
 import { formatPeso, toAmountNumber } from './money';
+import { colors } from '../../theme/colors';
 
 /** A balance in favour as the server gives it: pesos as a number or a text, or nothing. */
 export type CardBalance = number | string | null | undefined;
@@ -99,7 +100,7 @@ export function BalanceRow({ balance, label, testID }: BalanceRowProps) {
   }
   return (
     <View style={[styles.balance, { paddingHorizontal: width * 0.1 }]} testID={testID}>
-      <FontAwesome name="money" size={22} color="#000" />
+      <FontAwesome name="money" size={22} color={colors.black} />
       <Text style={styles.balanceText} allowFontScaling={false}>
         {`${label} ${balanceText(balance)}`}
       </Text>
@@ -138,7 +139,7 @@ export function SavedCardRow({ card, testIDPrefix, onSelect, onDelete }: SavedCa
         onPress={() => onDelete(card)}
         style={styles.trash}
       >
-        <MaterialIcons name="delete" size={28} color="#000" />
+        <MaterialIcons name="delete" size={28} color={colors.black} />
       </Pressable>
     </Pressable>
   );
@@ -161,7 +162,7 @@ export function AddCardButton({ testID, label, onPress, style }: AddCardButtonPr
       onPress={onPress}
       style={[styles.add, style, { width: width * 0.8, height: height * 0.06, borderRadius: height * 0.03 }]}
     >
-      <Entypo name="plus" size={22} color="#000" />
+      <Entypo name="plus" size={22} color={colors.black} />
       <Text style={styles.addText} allowFontScaling={false}>
         {label}
       </Text>
@@ -172,14 +173,14 @@ export function AddCardButton({ testID, label, onPress, style }: AddCardButtonPr
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balance: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  balanceText: { marginLeft: 10, fontSize: 17, fontWeight: 'bold', color: '#000' },
+  balanceText: { marginLeft: 10, fontSize: 17, fontWeight: 'bold', color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   trash: { marginLeft: 8, padding: 4 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
   },
-  addText: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: '#000' },
+  addText: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: colors.black },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Entypo from '../../components/icons/Entypo';
+import { colors } from '../../theme/colors';
 
 /** The white header bar of the new-chat and chat screens, with the back button at its left. */
 export default function BackBar({ onBack, testID }: { onBack: () => void; testID: string }) {
@@ -17,10 +18,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-    shadowColor: '#000',
+    borderBottomColor: colors.grey80,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 2,

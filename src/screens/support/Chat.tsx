@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import type { ChatMessage } from '../../backend';
 import { chatTime } from './chatTime';
+import { colors } from '../../theme/colors';
 
 const avatars = {
   user: require('../../assets/images/chat_user.png') as number,
@@ -137,12 +138,12 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     margin: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'gray',
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 3,
@@ -156,8 +157,8 @@ const styles = StyleSheet.create({
   rowLeft: { justifyContent: 'flex-start' },
   bubbleColumn: { marginHorizontal: 8 },
   bubble: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
-  ownBubble: { backgroundColor: 'rgba(255,201,0,1)' },
-  otherBubble: { backgroundColor: 'rgba(87,87,87,1)' },
+  ownBubble: { backgroundColor: colors.yellow },
+  otherBubble: { backgroundColor: colors.grey34 },
   ownText: { color: 'black', fontSize: 15 },
   otherText: { color: 'white', fontSize: 15 },
   time: { color: 'gray', fontSize: 12, marginTop: 2 },
@@ -168,12 +169,12 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 44,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: 4,
     borderBottomColor: 'black',
     fontSize: 16,
     paddingHorizontal: 8,
-    color: '#000',
+    color: colors.black,
   },
   send: {
     backgroundColor: 'black',

@@ -7,6 +7,7 @@ import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useLatest, useNewestOnly } from '../shared/lifecycle';
 import { entriesOf, languageNow, supportCard } from './supportRows';
+import { colors } from '../../theme/colors';
 
 /** The chats tab: the passenger's support chats, or a short text while there are none. */
 export default function ChatHistory() {
@@ -90,8 +91,8 @@ export default function ChatHistory() {
 const styles = StyleSheet.create({
   content: { paddingVertical: 10 },
   card: supportCard,
-  id: { fontSize: 16, fontWeight: 'bold', color: '#000' },
-  subject: { fontSize: 20, fontWeight: '300', color: '#000', marginTop: 2 },
+  id: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  subject: { fontSize: 20, fontWeight: '300', color: colors.black, marginTop: 2 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  emptyText: { fontSize: 15, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  emptyText: { fontSize: 15, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { useLatest, useNewestOnly } from '../shared/lifecycle';
 import { goToWhatsApp, phoneCall } from './contactLinks';
 import { entriesOf, languageNow, supportCard } from './supportRows';
+import { colors } from '../../theme/colors';
 
 type ContactsAnswer = Awaited<ReturnType<typeof getSupportContacts>>;
 
@@ -89,7 +90,7 @@ export default function ContactList() {
 const styles = StyleSheet.create({
   content: { paddingVertical: 10 },
   card: supportCard,
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
-  number: { fontSize: 20, fontWeight: '300', color: '#000', marginTop: 2 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  number: { fontSize: 20, fontWeight: '300', color: colors.black, marginTop: 2 },
   footer: { height: 20 },
 });

@@ -19,6 +19,7 @@ import { useIsMounted } from '../shared/lifecycle';
 import BackBar from './BackBar';
 import SelectModalSubjects from './SelectModalSubjects';
 import { entriesOf } from './supportRows';
+import { colors } from '../../theme/colors';
 
 export const DESCRIPTION_MAX_LENGTH = 400;
 
@@ -129,19 +130,25 @@ export default function CreateChat({ navigation }: ScreenProps<'CreateChat'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingTop: 20 },
-  title: { fontSize: 25, fontWeight: 'bold', color: '#000', marginBottom: 10, textAlign: 'center' },
-  subTitle: { fontSize: 18, color: '#000', marginHorizontal: 24, marginBottom: 20, textAlign: 'center' },
-  subjectField: { backgroundColor: '#e7e8ec' },
-  label: { fontSize: 17, color: '#000', marginTop: 20, marginBottom: 8 },
+  title: { fontSize: 25, fontWeight: 'bold', color: colors.black, marginBottom: 10, textAlign: 'center' },
+  subTitle: {
+    fontSize: 18,
+    color: colors.black,
+    marginHorizontal: 24,
+    marginBottom: 20,
+    textAlign: 'center',
+  },
+  subjectField: { backgroundColor: colors.field },
+  label: { fontSize: 17, color: colors.black, marginTop: 20, marginBottom: 8 },
   description: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 10,
     fontSize: 15,
-    color: '#000',
-    shadowColor: '#000',
+    color: colors.black,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 3,

@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { useNewestOnly } from '../shared/lifecycle';
 import FAQList from './FAQList';
 import { entriesOf } from './supportRows';
+import { colors } from '../../theme/colors';
 
 type FaqAnswer = Awaited<ReturnType<typeof getFAQList>>;
 
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderRadius: 10,
-    backgroundColor: '#e7e8ec',
+    backgroundColor: colors.field,
   },
-  input: { flex: 1, height: '100%', marginHorizontal: 8, fontSize: 15, color: '#000' },
+  input: { flex: 1, height: '100%', marginHorizontal: 8, fontSize: 15, color: colors.black },
   iconSpace: { width: 22 },
   send: { marginLeft: 8 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: 'gray' },

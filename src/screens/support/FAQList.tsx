@@ -13,6 +13,7 @@ import type { FaqEntry } from '../../backend';
 import type { LanguageCode } from '../../language';
 import { isWebUrl } from '../../platform/linking';
 import { faqEnglish } from './faqEnglish';
+import { colors } from '../../theme/colors';
 
 export interface FAQListProps {
   data: FaqEntry[] | undefined;
@@ -96,10 +97,10 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 12, alignItems: 'center' },
   card: {
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     marginVertical: 6,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 2,
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 14,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#000', marginRight: 8 },
-  body: { fontSize: 15, color: '#333', paddingHorizontal: 14, paddingVertical: 6 },
+  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.black, marginRight: 8 },
+  body: { fontSize: 15, color: colors.grey20, paddingHorizontal: 14, paddingVertical: 6 },
   picture: { alignSelf: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ChatSubject } from '../../backend';
 import MaterialIcons from '../../components/icons/MaterialIcons';
+import { colors } from '../../theme/colors';
 
 export interface SelectModalSubjectsProps {
   show: boolean;
@@ -53,8 +54,8 @@ export default function SelectModalSubjects({ show, data, onSelect, onClose }: S
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.70)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 20, overflow: 'hidden', paddingBottom: 10 },
+  veil: { flex: 1, backgroundColor: colors.scrim70, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden', paddingBottom: 10 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,15 +63,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
   },
-  title: { fontSize: 18, color: '#000' },
+  title: { fontSize: 18, color: colors.black },
   close: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: colors.grey74,
   },
-  rowText: { fontSize: 15, color: '#000' },
+  rowText: { fontSize: 15, color: colors.black },
 });

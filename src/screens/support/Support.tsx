@@ -9,6 +9,7 @@ import { useBackKey } from '../../platform/backKey';
 import ChatHistory from './ChatHistory';
 import ContactList from './ContactList';
 import FAQ from './FAQ';
+import { colors } from '../../theme/colors';
 
 export type SupportTab = 'FAQ' | 'Contacts' | 'Tickets';
 
@@ -90,10 +91,10 @@ export default function Support({ navigation }: ScreenProps<'Support'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 3,
@@ -101,11 +102,11 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   headerTop: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  newChat: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  newChat: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: 16, color: '#000', marginBottom: 6, paddingHorizontal: 4, textAlign: 'center' },
+  tabText: { fontSize: 16, color: colors.black, marginBottom: 6, paddingHorizontal: 4, textAlign: 'center' },
   underline: { alignSelf: 'stretch', height: 6, backgroundColor: 'transparent' },
-  underlineActive: { backgroundColor: '#000' },
-  body: { flex: 1, backgroundColor: '#fff' },
+  underlineActive: { backgroundColor: colors.black },
+  body: { flex: 1, backgroundColor: colors.white },
 });

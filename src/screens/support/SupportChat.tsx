@@ -15,6 +15,7 @@ import { useIsMounted, useLatest, useLiveSubscription, useNewestOnly } from '../
 import BackBar from './BackBar';
 import Chat from './Chat';
 import { languageNow } from './supportRows';
+import { colors } from '../../theme/colors';
 
 type ChatAnswer = Awaited<ReturnType<typeof getSupportChat>>;
 
@@ -120,6 +121,6 @@ export default function SupportChat({ navigation, route }: ScreenProps<'SupportC
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { readIdioma, type LanguageCode } from '../../language';
+import { colors } from '../../theme/colors';
 
 /**
  * The rows of a list the server answered that can be shown: records with a text id, in
@@ -25,10 +26,10 @@ export const supportCard = {
   paddingHorizontal: 16,
   paddingVertical: 12,
   borderRadius: 10,
-  backgroundColor: '#fff',
+  backgroundColor: colors.white,
   borderWidth: StyleSheet.hairlineWidth,
-  borderColor: 'rgba(228, 233, 237, 1)',
-  shadowColor: '#000',
+  borderColor: colors.mist,
+  shadowColor: colors.black,
   shadowOffset: { width: 0, height: 1 },
   shadowOpacity: 0.12,
   shadowRadius: 2,

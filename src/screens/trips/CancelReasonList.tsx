@@ -1,6 +1,7 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { language, type LanguageCode } from '../../language';
+import { colors } from '../../theme/colors';
 
 /** One reason for cancelling a ticket, as the server lists it. */
 export interface CancelReason {
@@ -49,7 +50,7 @@ export function CancelReasonList({ show, onClose, onSelect, data, lenguaje }: Ca
               aria-label="close"
               testID="reason-list-close"
             >
-              <Ionicons name="close" size={18} color="#121212" />
+              <Ionicons name="close" size={18} color={colors.ink} />
             </Pressable>
           </View>
           {data ? <ScrollView>{data.map(renderItemReason)}</ScrollView> : null}
@@ -64,11 +65,11 @@ export default CancelReasonList;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.scrim70,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  panel: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,15 +77,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#121212' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.ink },
   close: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: colors.grey74,
   },
-  rowText: { fontSize: 15, color: '#121212' },
+  rowText: { fontSize: 15, color: colors.ink },
 });

@@ -11,6 +11,7 @@ import { isWebUrl, openUrl } from '../../platform/linking';
 import { PRIVACY_PATH, TERMS_PATH, webPageUrl } from '../booking/Drawer';
 import { useIsMounted } from '../shared/lifecycle';
 import { CancelReasonList, type CancelReason } from './CancelReasonList';
+import { colors } from '../../theme/colors';
 
 /** The cancellation request: the ticket, and the reason only when one was chosen. */
 export function cancelParams(queueId: string, reason: CancelReason | undefined): CancelQueueParams {
@@ -78,7 +79,7 @@ export default function CancelTicket({ navigation, route }: ScreenProps<'CancelT
     <View style={styles.page} testID="cancel-screen">
       <View style={[styles.header, { height: height * 0.09, paddingTop: height * 0.02 }]}>
         <Pressable onPress={handleBackPress} role="button" aria-label="back" testID="cancel-back">
-          <Entypo name="chevron-with-circle-left" size={height * 0.04} color="#000" />
+          <Entypo name="chevron-with-circle-left" size={height * 0.04} color={colors.black} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: width * 0.07 }]}>
@@ -102,7 +103,7 @@ export default function CancelTicket({ navigation, route }: ScreenProps<'CancelT
           >
             {selectedReason ? selectedReason.name : 'Ej: Cambio de itinerario'}
           </Text>
-          <Entypo name="chevron-with-circle-down" size={22} color="#121212" />
+          <Entypo name="chevron-with-circle-down" size={22} color={colors.ink} />
         </Pressable>
         {[0, 1, 2].map((index) => (
           <Text key={index} style={styles.paragraph} allowFontScaling={false}>
@@ -141,12 +142,12 @@ export default function CancelTicket({ navigation, route }: ScreenProps<'CancelT
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     justifyContent: 'center',
     paddingHorizontal: 14,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -154,27 +155,27 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   body: { alignItems: 'center', paddingVertical: 20 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#121212', textAlign: 'center' },
-  subtitle: { fontSize: 15, color: '#121212', marginTop: 8, textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
+  subtitle: { fontSize: 15, color: colors.ink, marginTop: 8, textAlign: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 25,
     paddingVertical: 12,
     paddingHorizontal: 16,
     marginVertical: 22,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  pillText: { flex: 1, fontSize: 15, color: '#121212', marginRight: 8 },
+  pillText: { flex: 1, fontSize: 15, color: colors.ink, marginRight: 8 },
   placeholder: { color: 'gray' },
-  paragraph: { fontSize: 14, color: '#121212', textAlign: 'center', marginBottom: 14 },
+  paragraph: { fontSize: 14, color: colors.ink, textAlign: 'center', marginBottom: 14 },
   footer: { alignItems: 'center', justifyContent: 'space-evenly' },
-  consent: { fontSize: 12, color: '#121212', textAlign: 'center' },
+  consent: { fontSize: 12, color: colors.ink, textAlign: 'center' },
   link: { color: 'blue' },
 });

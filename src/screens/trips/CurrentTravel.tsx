@@ -39,6 +39,7 @@ import {
   StruckPrice,
   TripEnds,
 } from './TripRows';
+import { colors } from '../../theme/colors';
 
 const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
 const carPicture = require('../../assets/images/car.png') as number;
@@ -451,7 +452,7 @@ function TravelMap({
       {routeLine ? (
         <MapPolyline
           coordinates={routeLine}
-          strokeColor="#000"
+          strokeColor={colors.black}
           strokeWidth={Platform.OS === 'ios' ? 1 : 3}
           lineDashPattern={[0.2]}
           testID="travel-route"
@@ -462,15 +463,15 @@ function TravelMap({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   // The picture stretches over the whole header, however tall its content makes it.
   headerImage: { width: '100%', height: '100%' },
   header: { width: '100%' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingBottom: 10 },
-  title: { color: '#fff', fontSize: 18, marginLeft: 10, flexShrink: 1 },
+  title: { color: colors.white, fontSize: 18, marginLeft: 10, flexShrink: 1 },
   titleBold: { fontWeight: 'bold' },
   titleLight: { fontWeight: '300' },
-  mapArea: { width: '100%', backgroundColor: '#e9e9e9' },
+  mapArea: { width: '100%', backgroundColor: colors.grey91 },
   body: { alignItems: 'center', paddingTop: 14 },
   driverPhoto: { width: 50, height: 50, borderRadius: 25 },
 });

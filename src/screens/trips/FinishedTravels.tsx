@@ -5,6 +5,7 @@ import { getFinishedTravels, type FinishedTravelItem } from '../../backend';
 import { useBackKey } from '../../platform/backKey';
 import { DATE_FORMAT, formatMoney, formatRecordInstant, TIME_FORMAT } from './historyFormat';
 import { RowEnds, useTravelList } from './travelList';
+import { colors } from '../../theme/colors';
 
 const finishedPicture = require('../../assets/images/scheduled_finished.png') as number;
 
@@ -43,7 +44,7 @@ function FinishedRow({ item, onPress }: { item: FinishedTravelItem; onPress: () 
         <RowEnds
           originName={item.originName}
           destinyName={item.destinyName}
-          dotColor="rgba(255,201,0,1)"
+          dotColor={colors.yellow}
           destinyLines={1}
         />
         <Text
@@ -116,13 +117,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: colors.grey80,
   },
-  block: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  block: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1 },
   date: { fontSize: 12, color: 'gray' },
-  price: { fontSize: 14, fontWeight: 'bold', color: '#000' },
-  invoiced: { fontSize: 12, fontWeight: 'bold', color: '#000' },
+  price: { fontSize: 14, fontWeight: 'bold', color: colors.black },
+  invoiced: { fontSize: 12, fontWeight: 'bold', color: colors.black },
 });

@@ -8,6 +8,7 @@ import type { Coordinate } from '../../maps/types';
 import { MapMarker, MapPolyline, MapView, regionAround, type MapViewHandle } from '../../platform/mapView';
 import type { BoardingPoint, TicketInfoData } from '../../backend';
 import { isScheduledType } from './tripFormat';
+import { colors } from '../../theme/colors';
 
 const userPicture = require('../../assets/images/marker_user.png') as number;
 const targetPicture = require('../../assets/images/marker_car.png') as number;
@@ -134,7 +135,7 @@ function PickUpMap({
           testID="pickup-map-back"
           style={styles.back}
         >
-          <Entypo name="chevron-with-circle-left" size={height * 0.045} color="rgba(255,201,0,1)" />
+          <Entypo name="chevron-with-circle-left" size={height * 0.045} color={colors.yellow} />
         </Pressable>
       </View>
       <MapView
@@ -169,7 +170,7 @@ function PickUpMap({
         {isNear && destinyLocation ? (
           <MapPolyline
             coordinates={[userLocation, destinyLocation]}
-            strokeColor="#000"
+            strokeColor={colors.black}
             strokeWidth={3}
             testID="pickup-line"
           />
@@ -201,18 +202,18 @@ function PickUpMap({
 export default ModalGoToPicUpZone;
 
 const shadow = {
-  shadowColor: '#000',
+  shadowColor: colors.black,
   shadowOpacity: 0.2,
   shadowRadius: 5,
   elevation: 6,
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: {
     ...shadow,
     shadowOffset: { width: 0, height: 2 },
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     justifyContent: 'center',
     paddingHorizontal: 12,
     zIndex: 2,
@@ -222,10 +223,10 @@ const styles = StyleSheet.create({
   footer: {
     ...shadow,
     shadowOffset: { width: 0, height: -2 },
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     justifyContent: 'center',
   },
-  heading: { fontSize: 16, color: '#121212', marginBottom: 6 },
-  place: { fontSize: 18, fontWeight: 'bold', color: '#121212' },
+  heading: { fontSize: 16, color: colors.ink, marginBottom: 6 },
+  place: { fontSize: 18, fontWeight: 'bold', color: colors.ink },
   point: { fontSize: 15, color: 'gray', marginTop: 2 },
 });

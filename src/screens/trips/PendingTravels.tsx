@@ -9,6 +9,7 @@ import { language, useIdioma, type Texts } from '../../language';
 import { useBackKey } from '../../platform/backKey';
 import { DATE_FORMAT, formatInZone, isBlank, TIME_FORMAT } from './historyFormat';
 import { RowEnds, useTravelList } from './travelList';
+import { colors } from '../../theme/colors';
 
 export { presentRows } from './travelList';
 
@@ -97,7 +98,7 @@ function PendingRow({
           <RowEnds
             originName={item.originName}
             destinyName={item.destinyName}
-            dotColor="#652881"
+            dotColor={colors.purple}
             destinyLines={2}
           />
           <View style={styles.line}>
@@ -185,23 +186,23 @@ const styles = StyleSheet.create({
   row: {
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: colors.grey80,
   },
   upper: { flexDirection: 'row', alignItems: 'center' },
-  block: { backgroundColor: '#652881', alignItems: 'center', justifyContent: 'center' },
+  block: { backgroundColor: colors.purple, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   company: { flex: 1, marginLeft: 6, fontSize: 12, color: 'gray' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     borderRadius: 100,
   },
   chevron: { marginHorizontal: 4 },
-  band: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: '#fff', fontSize: 13, textAlign: 'center' },
+  band: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  bandText: { color: colors.white, fontSize: 13, textAlign: 'center' },
   empty: { textAlign: 'center', fontSize: 15, color: 'gray' },
 });

@@ -21,6 +21,7 @@ import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { useIsMounted } from '../shared/lifecycle';
 import { RatingStars } from './RatingStars';
+import { colors } from '../../theme/colors';
 
 const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
 
@@ -118,7 +119,7 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
         >
           <View style={[styles.titleRow, { paddingHorizontal: width * 0.04 }]}>
             <Pressable onPress={handleGoBack} role="button" aria-label="back" testID="rate-back">
-              <Entypo name="chevron-with-circle-left" size={height * 0.04} color="#fff" />
+              <Entypo name="chevron-with-circle-left" size={height * 0.04} color={colors.white} />
             </Pressable>
             <Text style={styles.title} allowFontScaling={false}>
               {texts.taxtViajeFinalizado}
@@ -132,7 +133,7 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
                 testID="rate-driver-photo"
               />
             ) : (
-              <FontAwesome name="user" size={36} color="#000" testID="rate-driver-icon" />
+              <FontAwesome name="user" size={36} color={colors.black} testID="rate-driver-icon" />
             )}
           </View>
           <Text style={styles.driverInfo} allowFontScaling={false} testID="rate-driver-info">
@@ -181,28 +182,28 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   // The picture stretches over the whole header, however tall its content makes it.
   headerImage: { width: '100%', height: '100%' },
   header: { width: '100%', alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 16 },
-  title: { color: '#fff', fontSize: 24, marginLeft: 12, flexShrink: 1 },
+  title: { color: colors.white, fontSize: 24, marginLeft: 12, flexShrink: 1 },
   photoCircle: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   photo: { width: 60, height: 60, borderRadius: 30 },
-  driverInfo: { color: '#fff', fontWeight: 'bold', fontSize: 16, marginTop: 8, textAlign: 'center' },
-  subtitle: { color: '#fff', fontSize: 16, marginTop: 14, textAlign: 'center' },
+  driverInfo: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginTop: 8, textAlign: 'center' },
+  subtitle: { color: colors.white, fontSize: 16, marginTop: 14, textAlign: 'center' },
   starsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  starsLabel: { color: '#fff', fontSize: 16, marginRight: 8 },
+  starsLabel: { color: colors.white, fontSize: 16, marginRight: 8 },
   stars: { flex: 0 },
-  commentBox: { backgroundColor: '#fff', height: 100, borderRadius: 8, marginTop: 16, padding: 8 },
-  comment: { flex: 1, color: '#000', textAlign: 'center', textAlignVertical: 'center' },
+  commentBox: { backgroundColor: colors.white, height: 100, borderRadius: 8, marginTop: 16, padding: 8 },
+  comment: { flex: 1, color: colors.black, textAlign: 'center', textAlignVertical: 'center' },
   lower: { alignItems: 'center' },
 });

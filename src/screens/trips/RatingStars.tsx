@@ -1,7 +1,8 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../theme/colors';
 
-const STAR_COLOUR = 'rgba(255,201,0,1)';
+const STAR_COLOUR = colors.yellow;
 const DEFAULT_SIZE = 24;
 const STARS = [1, 2, 3, 4, 5] as const;
 

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../theme/colors';
 
 export type StatusTagTheme = 'dark' | 'light' | 'red';
 
@@ -13,9 +14,12 @@ export interface StatusTagProps {
 }
 
 const looks: Record<StatusTagTheme, { box: ViewStyle; text: string }> = {
-  dark: { box: { backgroundColor: '#000' }, text: '#fff' },
-  light: { box: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#000' }, text: '#000' },
-  red: { box: { backgroundColor: 'red' }, text: '#fff' },
+  dark: { box: { backgroundColor: colors.black }, text: colors.white },
+  light: {
+    box: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black },
+    text: colors.black,
+  },
+  red: { box: { backgroundColor: 'red' }, text: colors.white },
 };
 
 function themeOf(theme: string | undefined): StatusTagTheme {

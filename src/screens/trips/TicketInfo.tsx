@@ -46,10 +46,11 @@ import {
   TripEnds,
 } from './TripRows';
 import { formatMoney, hasAmount, isScheduledType } from './tripFormat';
+import { colors } from '../../theme/colors';
 
 const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
 
-const FIELD = '#e7e8ec';
+const FIELD = colors.field;
 
 /**
  * The boarding point nearest to the passenger by great-circle distance in
@@ -303,7 +304,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
           aria-label="retry"
           testID="ticket-retry"
         >
-          <FontAwesome name="refresh" size={height * 0.05} color="#652881" />
+          <FontAwesome name="refresh" size={height * 0.05} color={colors.purple} />
         </Pressable>
       </View>
     );
@@ -388,7 +389,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
           testID="ticket-boarding"
         >
           <View style={[styles.badge, { width: height * 0.05, height: height * 0.05 }]}>
-            <FontAwesome name="map-marker" size={height * 0.028} color="#fff" />
+            <FontAwesome name="map-marker" size={height * 0.028} color={colors.white} />
           </View>
           <Text style={styles.boardingText} allowFontScaling={false} testID="ticket-boarding-text">
             {boardingText}
@@ -540,7 +541,7 @@ function InfoRow({
 }) {
   return (
     <View style={[styles.infoRow, { width }]}>
-      <FontAwesome name={icon} size={18} color="#121212" style={styles.rowIcon} />
+      <FontAwesome name={icon} size={18} color={colors.ink} style={styles.rowIcon} />
       <Text style={styles.rowLabel} allowFontScaling={false}>
         {label}
       </Text>
@@ -572,35 +573,35 @@ function AmountRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   // The picture stretches over the whole header, however tall its content makes it.
   headerImage: { width: '100%', height: '100%' },
   header: { width: '100%', alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 14 },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginLeft: 10, flexShrink: 1 },
+  title: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginLeft: 10, flexShrink: 1 },
   qrPanel: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 12,
     marginTop: 12,
     alignItems: 'center',
   },
-  qrId: { marginTop: 6, fontWeight: 'bold', fontSize: 14, color: '#121212' },
+  qrId: { marginTop: 6, fontWeight: 'bold', fontSize: 14, color: colors.ink },
   boardingRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
-  badge: { borderRadius: 100, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  boardingText: { color: '#fff', fontSize: 14, marginLeft: 10, flexShrink: 1 },
+  badge: { borderRadius: 100, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  boardingText: { color: colors.white, fontSize: 14, marginLeft: 10, flexShrink: 1 },
   body: { alignItems: 'center', paddingTop: 14 },
   zone: { alignItems: 'center', marginVertical: 4 },
   small: { fontSize: 12, color: 'gray' },
-  bold: { fontWeight: 'bold', fontSize: 15, color: '#121212' },
+  bold: { fontWeight: 'bold', fontSize: 15, color: colors.ink },
   priceLine: { marginBottom: 10 },
   struck: { marginVertical: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   rowIcon: { width: 26 },
-  rowLabel: { flex: 1, fontSize: 14, color: '#121212' },
-  rowValue: { fontSize: 14, color: '#121212', fontWeight: 'bold' },
+  rowLabel: { flex: 1, fontSize: 14, color: colors.ink },
+  rowValue: { fontSize: 14, color: colors.ink, fontWeight: 'bold' },
   phone: { backgroundColor: FIELD, borderRadius: 10, padding: 12 },
-  phoneText: { fontSize: 13, color: '#121212' },
+  phoneText: { fontSize: 13, color: colors.ink },
   phoneNumber: { marginTop: 4 },
   cancel: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   cancelText: { color: 'red', fontSize: 16, textAlign: 'center' },

@@ -24,9 +24,10 @@ import {
 } from './historyFormat';
 import { RatingStars } from './RatingStars';
 import { StatusTag } from './StatusTag';
+import { colors } from '../../theme/colors';
 
-const YELLOW = 'rgba(255,201,0,1)';
-const FIELD = '#f2f2f2';
+const YELLOW = colors.yellow;
+const FIELD = colors.grey94;
 
 /** An instant of the travel as "DD/MM/YY"; "Sin asignar" when there is none. */
 export function getFormatedDate(value: unknown, timeZone: unknown): string {
@@ -513,40 +514,40 @@ export default function TravelDetails({ navigation, route }: ScreenProps<'Travel
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerTitle: { marginLeft: 12, fontSize: 16, fontWeight: 'bold', color: '#000' },
-  errorText: { marginTop: 30, textAlign: 'center', fontSize: 15, color: '#000' },
+  headerTitle: { marginLeft: 12, fontSize: 16, fontWeight: 'bold', color: colors.black },
+  errorText: { marginTop: 30, textAlign: 'center', fontSize: 15, color: colors.black },
   tags: { flexDirection: 'row', justifyContent: 'flex-end' },
   tag: { marginLeft: 8 },
-  title: { fontSize: 20, color: '#000', marginTop: 8 },
+  title: { fontSize: 20, color: colors.black, marginTop: 8 },
   driver: { flexDirection: 'row', alignItems: 'center' },
   driverIcon: { alignItems: 'center', justifyContent: 'center' },
   driverText: { flex: 1 },
-  bold: { fontSize: 15, fontWeight: 'bold', color: '#000' },
-  divider: { height: 1, backgroundColor: '#ddd' },
+  bold: { fontSize: 15, fontWeight: 'bold', color: colors.black },
+  divider: { height: 1, backgroundColor: colors.grey86 },
   service: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   capacity: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     borderRadius: 100,
   },
-  capacityText: { color: '#fff', fontSize: 13, marginRight: 6 },
-  subtitle: { fontSize: 15, fontWeight: 'bold', color: '#000', marginTop: 14 },
+  capacityText: { color: colors.white, fontSize: 13, marginRight: 6 },
+  subtitle: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginTop: 14 },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   infoIcon: { alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, justifyContent: 'center', backgroundColor: FIELD, borderRadius: 8 },
-  fieldText: { fontSize: 13, color: '#000' },
+  fieldText: { fontSize: 13, color: colors.black },
   payField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amount: { fontSize: 13, fontWeight: 'bold', color: '#000', marginLeft: 8 },
+  amount: { fontSize: 13, fontWeight: 'bold', color: colors.black, marginLeft: 8 },
   ring: { borderWidth: 3, borderColor: YELLOW },
-  frame: { borderWidth: 3, borderColor: '#000' },
+  frame: { borderWidth: 3, borderColor: colors.black },
   footer: { alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   files: { flexDirection: 'row', justifyContent: 'space-between', width: '80%' },
   pillButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pillYellow: { backgroundColor: YELLOW },
-  pillDark: { backgroundColor: '#000' },
-  pillText: { marginLeft: 8, fontSize: 15, fontWeight: 'bold', color: '#000' },
-  pillTextDark: { color: '#fff' },
+  pillDark: { backgroundColor: colors.black },
+  pillText: { marginLeft: 8, fontSize: 15, fontWeight: 'bold', color: colors.black },
+  pillTextDark: { color: colors.white },
 });

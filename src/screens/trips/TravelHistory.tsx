@@ -9,6 +9,7 @@ import { useBackKey } from '../../platform/backKey';
 import { useIsMounted } from '../shared/lifecycle';
 import FinishedTravels from './FinishedTravels';
 import PendingTravels from './PendingTravels';
+import { colors } from '../../theme/colors';
 
 export type TravelHistoryTab = 'Pending' | 'Finished';
 
@@ -81,13 +82,13 @@ export default function TravelHistory({ navigation }: ScreenProps<'TravelHistory
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: colors.white },
   headerTop: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   tabs: { flex: 1, flexDirection: 'row' },
   tab: { width: '50%', alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: 16, color: '#000', marginBottom: 6 },
+  tabText: { fontSize: 16, color: colors.black, marginBottom: 6 },
   underline: { alignSelf: 'stretch', height: 4, backgroundColor: 'transparent' },
-  underlineActive: { backgroundColor: '#000' },
-  body: { flex: 1, backgroundColor: '#f4f4f4' },
+  underlineActive: { backgroundColor: colors.black },
+  body: { flex: 1, backgroundColor: colors.grey95 },
 });

@@ -16,19 +16,20 @@ import {
 } from 'react-native';
 import { RatingStars } from './RatingStars';
 import { formatMoney, formatScheduledDate, formatScheduledTime } from './tripFormat';
+import { colors } from '../../theme/colors';
 
 // The rows a trip's screens share (the live travel and the bought ticket). Each takes the
 // prefix of its screen's test ids ("travel", "ticket").
 
-const YELLOW = 'rgba(255,201,0,1)';
-const FIELD = '#e7e8ec';
+const YELLOW = colors.yellow;
+const FIELD = colors.field;
 
 /** The white round arrow back of a trip screen's header. */
 export function BackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const { height } = useWindowDimensions();
   return (
     <Pressable onPress={onPress} role="button" aria-label="back" testID={testID}>
-      <Entypo name="chevron-with-circle-left" size={height * 0.04} color="#fff" />
+      <Entypo name="chevron-with-circle-left" size={height * 0.04} color={colors.white} />
     </Pressable>
   );
 }
@@ -188,13 +189,13 @@ export function RequestInfo({
         {heading}
       </Text>
       <View style={styles.iconRow}>
-        <FontAwesome name="calendar" size={18} color="#121212" />
+        <FontAwesome name="calendar" size={18} color={colors.ink} />
         <Text style={styles.rowText} allowFontScaling={false} testID={`${idPrefix}-date`}>
           {formatScheduledDate(scheduledAt, timeZone)}
         </Text>
       </View>
       <View style={styles.iconRow}>
-        <FontAwesome name="clock-o" size={18} color="#121212" />
+        <FontAwesome name="clock-o" size={18} color={colors.ink} />
         <Text style={styles.rowText} allowFontScaling={false} testID={`${idPrefix}-time`}>
           {formatScheduledTime(scheduledAt, timeZone)}
         </Text>
@@ -250,25 +251,25 @@ export function StruckPrice({
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', width: '100%' },
   half: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  name: { fontSize: 15, color: '#121212', textAlign: 'center', marginTop: 4 },
-  bold: { fontWeight: 'bold', fontSize: 15, color: '#121212' },
+  name: { fontSize: 15, color: colors.ink, textAlign: 'center', marginTop: 4 },
+  bold: { fontWeight: 'bold', fontSize: 15, color: colors.ink },
   driver: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   driverText: { marginLeft: 12, flex: 1 },
-  separator: { height: 1, backgroundColor: '#d6d6d6', marginVertical: 12 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#121212', marginBottom: 8 },
+  separator: { height: 1, backgroundColor: colors.grey83, marginVertical: 12 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.ink, marginBottom: 8 },
   endRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, borderColor: YELLOW, marginRight: 10 },
-  square: { width: 14, height: 14, backgroundColor: '#000', marginRight: 10 },
+  square: { width: 14, height: 14, backgroundColor: colors.black, marginRight: 10 },
   field: {
     backgroundColor: FIELD,
     borderRadius: 6,
     paddingVertical: 8,
     paddingHorizontal: 10,
-    color: '#121212',
+    color: colors.ink,
   },
   iconRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  rowText: { marginLeft: 10, fontSize: 15, color: '#121212' },
+  rowText: { marginLeft: 10, fontSize: 15, color: colors.ink },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  price: { fontSize: 30, fontWeight: 'bold', color: '#121212', marginHorizontal: 10 },
+  price: { fontSize: 30, fontWeight: 'bold', color: colors.ink, marginHorizontal: 10 },
   struck: { textDecorationLine: 'line-through', fontSize: 18, color: 'gray' },
 });

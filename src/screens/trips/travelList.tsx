@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useNewestOnly } from '../shared/lifecycle';
+import { colors } from '../../theme/colors';
 
 // What the travel history's two tabs share: the loading of their list and the trip's ends of a row.
 
@@ -81,6 +82,6 @@ export function RowEnds({
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   dot: { borderRadius: 100, marginRight: 6 },
-  square: { backgroundColor: '#000', marginRight: 6 },
-  place: { flex: 1, fontSize: 13, color: '#000' },
+  square: { backgroundColor: colors.black, marginRight: 6 },
+  place: { flex: 1, fontSize: 13, color: colors.black },
 });

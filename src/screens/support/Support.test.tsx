@@ -142,6 +142,19 @@ describe('the FAQ tab', () => {
     expect(screen.getByTestId('faq-search').props.value).toBe('');
   });
 
+  test('with only blanks typed, a pull-to-refresh loads the whole list while the send button searches', async () => {
+    renderSupport();
+    await waitFor(() => expect(screen.getByText('Bienvenido')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('faq-search'), '   ');
+    fireEvent(screen.getByTestId('faq-list'), 'refresh');
+    await act(async () => {});
+    expect(mockedFaq).toHaveBeenCalledTimes(2);
+    expect(mockedSearch).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('faq-send'));
+    await act(async () => {});
+    expect(mockedSearch).toHaveBeenCalledWith({ searchText: '   ' });
+  });
+
   test("in English the known ids show the app's texts, the others the server's", async () => {
     await AsyncStorage.setItem('idioma', 'en');
     renderSupport();

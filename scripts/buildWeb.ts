@@ -10,8 +10,9 @@ export interface WebBuildTarget {
   devRoutes?: boolean;
 }
 
-export function buildWeb(target: WebBuildTarget): Promise<void> {
-  const env = {
+/** The build-time settings that point the app at the stand-in. */
+export function webBuildEnv(target: Omit<WebBuildTarget, 'outDir'>): NodeJS.ProcessEnv {
+  return {
     ...process.env,
     EXPO_PUBLIC_PARSE_APP_ID: target.appId,
     EXPO_PUBLIC_PARSE_SERVER_URL: `${target.standInUrl}/parse`,
@@ -23,6 +24,10 @@ export function buildWeb(target: WebBuildTarget): Promise<void> {
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
   };
+}
+
+export function buildWeb(target: WebBuildTarget): Promise<void> {
+  const env = webBuildEnv(target);
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',

@@ -141,6 +141,23 @@ export async function masterQuery<T = Record<string, unknown>>(
   return answer.results ?? [];
 }
 
+/** Ends every session of the passenger on the server, as an expiry or a revocation does. */
+export async function endSessionsOf(who: Passenger): Promise<void> {
+  const sessions = await masterQuery<{ objectId: string }>('_Session', {
+    user: { __type: 'Pointer', className: '_User', objectId: who.id },
+  });
+  for (const session of sessions) {
+    const response = await fetch(`${standIn()}/parse/classes/_Session/${session.objectId}`, {
+      method: 'DELETE',
+      headers: {
+        'X-Parse-Application-Id': process.env.E2E_APP_ID ?? '',
+        'X-Parse-Master-Key': process.env.E2E_MASTER_KEY ?? '',
+      },
+    });
+    if (!response.ok) throw new Error(`the session ${session.objectId} stayed: ${response.status}`);
+  }
+}
+
 /** What a step of the driver simulator answers. */
 export interface SimAnswer {
   ok: boolean;

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { createPassenger, endSessionsOf, openMainAs } from './fixtures';
 import { alertDialog, demo, signIn, typeInto, waitForSignIn } from './support';
 
 test.describe('start and sign-in', () => {
@@ -92,5 +93,32 @@ test.describe('start and sign-in', () => {
     await waitForSignIn(page);
     await page.getByText('¿Olvidaste tu contraseña?').click();
     await expect(page.getByTestId('screen-RestorePassword')).toBeVisible();
+  });
+});
+
+test.describe('a lost session', () => {
+  test.use({ geolocation: { latitude: 19.4361, longitude: -99.0719 }, permissions: ['geolocation'] });
+
+  test('a session the server no longer accepts leads back to the sign-in once, without an alert', async ({
+    page,
+  }) => {
+    const who = await createPassenger();
+    await openMainAs(page, who);
+    await endSessionsOf(who);
+
+    await page.reload();
+    await waitForSignIn(page);
+    await expect(page.getByTestId('screen-Main')).toHaveCount(0);
+    await expect(alertDialog(page).title).toHaveCount(0);
+    // The device forgot the passenger: another reload starts at the sign-in too.
+    const stored = await page.evaluate(() =>
+      Object.keys(window.localStorage).filter((key) => key.endsWith('/currentUser')),
+    );
+    expect(stored).toEqual([]);
+    // Once: the sign-in stays, and signing in again leads on as ever.
+    await page.waitForTimeout(2000);
+    await expect(page.getByTestId('screen-Inicio')).toHaveCount(1);
+    await signIn(page, who.email, who.password);
+    await expect(page.getByTestId('trip-rows')).toBeVisible({ timeout: 30_000 });
   });
 });

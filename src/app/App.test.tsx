@@ -8,10 +8,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../backend', () => ({
-  getCurrentUser: jest.fn(() => Promise.resolve(undefined)),
-  loginUser: jest.fn(() => Promise.resolve(false)),
-}));
+jest.mock('../backend', () => {
+  // Who listens for a session that the server refused and the client ended.
+  const sessionLostListeners: (() => void)[] = [];
+  return {
+    getCurrentUser: jest.fn(() => Promise.resolve(undefined)),
+    loginUser: jest.fn(() => Promise.resolve(false)),
+    sessionLostListeners,
+    onSessionLost: (listener: () => void) => {
+      sessionLostListeners.push(listener);
+      return () => undefined;
+    },
+  };
+});
 jest.mock('../platform/push', () => ({
   setLogLevel: jest.fn(() => Promise.resolve()),
   initialize: jest.fn(() => Promise.resolve()),
@@ -85,6 +94,24 @@ describe('App', () => {
     expect(screen.queryByTestId('screen-RestorePassword')).toBeNull();
     expect(screen.getByTestId('screen-Inicio')).toBeTruthy();
     // Unmount while the timers are still fake: the stack's own timers end with it.
+    screen.unmount();
+  });
+
+  test('a session the server refused replaces the whole stack with the sign-in screen', async () => {
+    jest.useFakeTimers();
+    render(<App />);
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(4000));
+    fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('screen-RestorePassword')).toBeTruthy();
+
+    const { sessionLostListeners } = jest.requireMock<{ sessionLostListeners: (() => void)[] }>('../backend');
+    expect(sessionLostListeners).toHaveLength(1);
+    await act(async () => sessionLostListeners[0]());
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('screen-RestorePassword')).toBeNull();
+    expect(screen.getByTestId('screen-Inicio')).toBeTruthy();
     screen.unmount();
   });
 

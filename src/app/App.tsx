@@ -8,6 +8,7 @@ import { AlertHost } from '../platform/alertHost';
 import * as push from '../platform/push';
 import { lazyScreen } from './lazyScreens';
 import { routeNames, type RootStackParamList } from './navigation';
+import { rootNavigation } from './rootNavigation';
 import type { RouteEntry } from './routes';
 import Splash from './Splash';
 import { colors } from '../theme/colors';
@@ -54,7 +55,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill}>
-        <NavigationContainer>
+        <NavigationContainer ref={rootNavigation}>
           <Stack.Navigator
             initialRouteName={routeNames[0]}
             screenOptions={{ headerShown: false, animationTypeForReplace: 'pop' }}

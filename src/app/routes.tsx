@@ -26,7 +26,13 @@ import TicketInfo from '../screens/trips/TicketInfo';
 import TravelDetails from '../screens/trips/TravelDetails';
 import TravelHistory from '../screens/trips/TravelHistory';
 import type { RouteName, ScreenProps } from './navigation';
+import { rootNavigation } from './rootNavigation';
+import { resetOnSessionLost } from './sessionReset';
 import Splash from './Splash';
+
+// Every screen from here on talks to the server; once it refuses the session,
+// the stack starts again at the sign-in.
+resetOnSessionLost(rootNavigation);
 
 export interface RouteEntry<K extends RouteName = RouteName> {
   name: K;

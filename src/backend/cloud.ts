@@ -1,4 +1,5 @@
 import { Parse } from './connection';
+import { withSession } from './sessionLost';
 import { asUser } from './users';
 import type {
   CancelQueueParams,
@@ -92,7 +93,10 @@ export async function runCloud<T>(
     withId[key] = user.id;
     record = withId;
   }
-  const answer: unknown = await Parse.Cloud.run<(data: CloudParams) => unknown>(name, presentOnly(record));
+  const sent = presentOnly(record);
+  const answer: unknown = await withSession(() =>
+    Parse.Cloud.run<(data: CloudParams) => unknown>(name, sent),
+  );
   return answer as T;
 }
 

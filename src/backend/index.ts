@@ -67,3 +67,4 @@ export {
   verifyPhone,
 } from './queries';
 export { recoverPassword, validarEmail } from './passwordReset';
+export { onSessionLost } from './sessionLost';

@@ -1,4 +1,5 @@
 import { Parse } from './connection';
+import { withSession } from './sessionLost';
 import { asUser } from './users';
 import type {
   ChatMessage,
@@ -21,11 +22,13 @@ function toDegrees(value: number | string): number {
 /** The first active service zone whose polygon holds the point, if any. */
 function serviceZoneAt(point: CoordinateInput): Promise<Parse.Object | undefined> {
   const geoPoint = new Parse.GeoPoint(toDegrees(point.latitude), toDegrees(point.longitude));
-  return new Parse.Query('WorkZone')
-    .equalTo('type', 0)
-    .equalTo('active_app', true)
-    .polygonContains('zone', geoPoint)
-    .first();
+  return withSession(() =>
+    new Parse.Query('WorkZone')
+      .equalTo('type', 0)
+      .equalTo('active_app', true)
+      .polygonContains('zone', geoPoint)
+      .first(),
+  );
 }
 
 /**
@@ -58,7 +61,7 @@ export async function validateZonaTwoLocation(
  */
 export async function verifyPhone({ telefono }: { telefono: string }): Promise<User | undefined | false> {
   try {
-    const user = await new Parse.Query(Parse.User).equalTo('phone', telefono).first();
+    const user = await withSession(() => new Parse.Query(Parse.User).equalTo('phone', telefono).first());
     return user ? asUser(user) : undefined;
   } catch {
     return false;
@@ -67,7 +70,7 @@ export async function verifyPhone({ telefono }: { telefono: string }): Promise<U
 
 /** The driver's heading in degrees. Rejects when the record cannot be read. */
 export async function rotation(driverId: string): Promise<number | undefined> {
-  const driver = await new Parse.Query('Driver').get(driverId);
+  const driver = await withSession(() => new Parse.Query('Driver').get(driverId));
   return driver.get('rotation') as number | undefined;
 }
 

@@ -1,5 +1,6 @@
 import * as push from '../platform/push';
 import { Parse } from './connection';
+import { withSession } from './sessionLost';
 import type { NavigationLike, User } from './types';
 
 /** The delay between a sign-out for a lost session and the return to the sign-in screen. */
@@ -145,7 +146,7 @@ export async function getCurrentUserBillingInfo(): Promise<User | false> {
     if (!user) {
       return false;
     }
-    return asUser(await user.fetchWithInclude(['billingPayment', 'cfdiUse', 'taxRegime']));
+    return asUser(await withSession(() => user.fetchWithInclude(['billingPayment', 'cfdiUse', 'taxRegime'])));
   } catch {
     return false;
   }

@@ -64,6 +64,9 @@ test.describe('booking at a city point', () => {
     await openMainAt(page);
     // The city end comes from the reverse lookup of the position; the direction is to the airport.
     await expect(page.getByTestId('trip-city-row-text')).not.toHaveText('Elije una ubicación');
+    // Of the airports within 200 km the nearest is proposed: Mexico City, 6 km away, not Querétaro.
+    await expect(page.getByTestId('trip-airport-row-text')).toHaveText(airports.mexico);
+    await expect(page.getByTestId('trip-terminal-row-text')).toHaveText('Terminal 1');
 
     // An airport whose terminals lie only in an inactive zone.
     await chooseAirport(page, airports.queretaro, 'Terminal A');

@@ -206,7 +206,15 @@ describe('first load by work zone', () => {
   });
 
   test.each([
-    ['two near airports: the later one wins', [AICM1, AIFA, AICM2], 'OK', 'AIFA', 'AIFA Terminal', 'Zócalo'],
+    [
+      'two near airports: the nearer one wins',
+      [AICM1, AIFA, AICM2],
+      'OK',
+      'AICM',
+      'AICM Terminal 1',
+      'Zócalo',
+    ],
+    ['the nearer one wins where it comes later', [AIFA, AICM1], 'OK', 'AICM', 'AICM Terminal 1', 'Zócalo'],
     [
       'an airport exactly 200 km away is not near',
       [AICM1, terminal('AIFA Terminal', 'AIFA', 21)],

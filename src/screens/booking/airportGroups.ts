@@ -48,7 +48,8 @@ export function firstTerminal(groups: AirportGroups, airport: string): AirportTe
 
 /**
  * The airport chosen for a point: of the airports whose first terminal lies
- * less than 200 km from it, the last in order. Undefined when none is that near.
+ * less than 200 km from it, the nearest (the first in order of equally near
+ * ones). Undefined when none is that near.
  */
 export function nearAirport(
   groups: AirportGroups,
@@ -56,10 +57,13 @@ export function nearAirport(
   point: Coordinate,
 ): { airport: string; terminal: AirportTerminal } | undefined {
   let chosen: { airport: string; terminal: AirportTerminal } | undefined;
+  let best = NEAR_AIRPORT_KM;
   for (const airport of names) {
     const terminal = firstTerminal(groups, airport);
-    if (terminal && getDistance(point, terminal.location) < NEAR_AIRPORT_KM) {
+    const distance = terminal ? getDistance(point, terminal.location) : Infinity;
+    if (terminal && distance < best) {
       chosen = { airport, terminal };
+      best = distance;
     }
   }
   return chosen;

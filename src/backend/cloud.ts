@@ -42,6 +42,7 @@ import type {
   User,
   UserIdKey,
 } from './types';
+import { UPDATE_FAILED } from '../language/fixedTexts';
 
 /** Raised, without a server call, by an operation that needs the passenger while nobody is signed in. */
 export class NoCurrentUserError extends Error {
@@ -199,8 +200,6 @@ export const verifyCode = ({ code, email }: { code: string; email: string }) =>
 /** Rejects on failure. */
 export const emailIsRegister = (email: string) =>
   runCloud<CloudResult<boolean>>('emailIsRegister', { email });
-
-const UPDATE_FAILED = 'error al hacer la solicitud al server';
 
 /**
  * Saves the passenger's profile fields. On success the user kept on the device

@@ -50,6 +50,7 @@ import { SelectCompany } from './SelectCompany';
 import { pictureOf, SelectService } from './SelectService';
 import { TerminalsList } from './TerminalsList';
 import { colors } from '../../theme/colors';
+import { ALERT_ERROR, ALERT_NOTICE, REVOKE_CHECK_FAILED } from '../../language/fixedTexts';
 
 const ZONE_MESSAGES: readonly ZoneCheckMessage[] = [
   'El aeropuerto no esta en zona de servicio.',
@@ -291,7 +292,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
     if (answer && answer.code === 200) {
       setIsVisibleRevoke(true);
     } else {
-      showAlert('Error', 'no se pudo hacer la comparacion');
+      showAlert(ALERT_ERROR, REVOKE_CHECK_FAILED);
     }
   }, [mountedRef, setIsVisibleRevoke]);
 
@@ -338,7 +339,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
         if (!result.status) {
           const index = zoneAlertIndex(result.message);
           if (index >= 0) {
-            showAlert('Alerta', language[latestRef.current.lenguaje].main.textAlert[index]);
+            showAlert(ALERT_NOTICE, language[latestRef.current.lenguaje].main.textAlert[index]);
           }
           const accepted = latestRef.current.cityRes;
           const current = direction === 2 ? latestRef.current.destiny : latestRef.current.origin;

@@ -52,9 +52,10 @@ import { ModalFecha } from './ModalFecha';
 import { ModalInfoCost } from './ModalInfoCost';
 import { ModalLoadBuy } from './ModalLoadBuy';
 import { ModalRetorno } from './ModalRetorno';
-import { formatPeso, toAmountNumber } from './money';
+import { formatPeso, toAmountNumber } from '../shared/money';
 import { returnProposal, usePurchasePanelState } from './purchasePanelState';
 import { colors } from '../../theme/colors';
+import { RETURN_NOT_PRICED } from '../../language/fixedTexts';
 
 dayjs.extend(customParseFormat);
 
@@ -81,7 +82,7 @@ export interface BuyServiceProps {
   handleSelecOrigin: () => void;
 }
 
-export const RETURN_NOT_PRICED = 'No se pudo agendar el viaje de retorno.';
+export { RETURN_NOT_PRICED };
 
 /** The scheduled time as the panel's banner writes it: "5 enero 2025, 3:30:00 pm". */
 export function scheduledText(date: string): string {

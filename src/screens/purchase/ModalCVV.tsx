@@ -18,6 +18,7 @@ import { chosenCard, update, useAppDispatch, useAppSelector } from '../../store'
 import { codeCardParams, isSecurityCode, type TravelRequestAnswer } from './purchaseFlow';
 import { selectTypeImg } from './CardDetailsView';
 import { colors } from '../../theme/colors';
+import { CODE_REFUSED, CVV_UPDATE_FAILED as UPDATE_FAILED } from '../../language/fixedTexts';
 
 export interface ModalCVVProps {
   isVisible: boolean;
@@ -29,8 +30,7 @@ export interface ModalCVVProps {
   lenguaje: LanguageCode;
 }
 
-export const CODE_REFUSED = 'El cvv tiene que ser numerico y tener por lo menos 3 digitos.';
-export const UPDATE_FAILED = 'Error al actualizar cvv.';
+export { CODE_REFUSED, UPDATE_FAILED };
 
 /** What the prompt says when a step after the code check fails. */
 const stepFailures = {

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import type { Texts } from '../../language';
 import { chosenCard, useAppSelector } from '../../store';
 import type { CostEstimationData } from '../../backend';
-import { formatPesoFixed2, roundCents, toAmountNumber } from './money';
+import { formatPesoFixed2, roundCents, toAmountNumber } from '../shared/money';
 import { colors } from '../../theme/colors';
 
 export interface ModalConfirmBuyProps {

@@ -15,6 +15,7 @@ import { ModalDatePicker, pickerButtons } from './ModalDatePicker';
 import { ModalTimePicker } from './ModalTimePicker';
 import { shortMonthDay } from './spanishDates';
 import { colors } from '../../theme/colors';
+import { MIN_DATE_MESSAGE } from '../../language/fixedTexts';
 
 dayjs.extend(customParseFormat);
 
@@ -35,7 +36,7 @@ export interface ModalFechaProps {
   lenguaje: LanguageCode;
 }
 
-export const MIN_DATE_MESSAGE = 'La fecha del viaje programado tiene que ser mayor a la fecha mínima ';
+export { MIN_DATE_MESSAGE };
 export const MAX_DATE_MESSAGE =
   'La fecha del viaje programado no puede exeder el mes apartir de la fecha actual.';
 

@@ -13,7 +13,7 @@ import {
 import { useRootNavigation } from '../../app/navigation';
 import { language, type LanguageCode } from '../../language';
 import type { CostEstimationData } from '../../backend';
-import { formatPesoNoBlank, toAmountNumber, type Amount } from './money';
+import { formatPesoNoBlank, toAmountNumber, type Amount } from '../shared/money';
 import { colors } from '../../theme/colors';
 
 export interface ModalInfoCostProps {

@@ -19,7 +19,7 @@ import { deleteCard, type SavedCard } from '../../backend';
 import type { Texts } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { CardDetailsView } from './CardDetailsView';
-import { formatPeso, toAmountNumber } from './money';
+import { formatPeso, toAmountNumber } from '../shared/money';
 import { colors } from '../../theme/colors';
 
 /** A balance in favour as the server gives it: pesos as a number or a text, or nothing. */

@@ -17,7 +17,8 @@ import {
 import type { Texts } from '../../language';
 import { showAlert } from '../../platform/alert';
 import type { TripPlace, TypeWz, WorkZoneInfo, ReturnTrip } from '../booking/tripModel';
-import { roundCents, toAmountNumber } from './money';
+import { roundCents, toAmountNumber } from '../shared/money';
+import { CODE_RETRY_FAILED, GATEWAY_STATUS, TRANSACTION_ERROR } from '../../language/fixedTexts';
 
 dayjs.extend(customParseFormat);
 
@@ -219,8 +220,7 @@ export function buildTravelRequestParams(trip: PurchaseTrip, card?: SavedCard): 
   });
 }
 
-export const TRANSACTION_ERROR = 'Error de transacción de la operación.';
-export const GATEWAY_STATUS = 'NetPay dice el estatus de la transaccion es: ';
+export { GATEWAY_STATUS, TRANSACTION_ERROR };
 
 /** Reduces a purchase answer to its outcome. */
 export function purchaseOutcome(answer: CloudAnswer<TravelRequestData>): PurchaseOutcome {
@@ -271,7 +271,7 @@ export interface PurchaseHooks {
 }
 
 export const ALERT_DELAY_MS = 500;
-export const CODE_RETRY_FAILED = 'Hay problemas con el metodo de pago intente con uno diferente.';
+export { CODE_RETRY_FAILED };
 
 /**
  * The purchase runner of one panel. A purchase asked for while another one runs is ignored, so a

@@ -28,7 +28,7 @@ import { useBackKey } from '../../platform/backKey';
 import { MapMarker, MapPolyline, MapView, regionAround, type MapViewHandle } from '../../platform/mapView';
 import { getCurrentPosition } from '../../platform/position';
 import { useIsMounted, useLatest, useLiveSubscription } from '../shared/lifecycle';
-import { formatMoney, hasAmount } from './tripFormat';
+import { hasAmount } from './tripFormat';
 import {
   BackButton,
   DriverRow,
@@ -40,6 +40,7 @@ import {
   TripEnds,
 } from './TripRows';
 import { colors } from '../../theme/colors';
+import { formatPesoFixed2 } from '../shared/money';
 
 const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
 const carPicture = require('../../assets/images/car.png') as number;
@@ -377,7 +378,7 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
         <Separator />
         <PriceLine
           idPrefix="travel"
-          price={travel ? formatMoney(travel.totalCost) : ''}
+          price={travel ? formatPesoFixed2(travel.totalCost) : ''}
           withDiscount={withDiscount}
         />
         {withDiscount && travel ? (

@@ -3,9 +3,10 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { useRootNavigation, type TravelClassName } from '../../app/navigation';
 import { getFinishedTravels, type FinishedTravelItem } from '../../backend';
 import { useBackKey } from '../../platform/backKey';
-import { DATE_FORMAT, formatMoney, formatRecordInstant, TIME_FORMAT } from './historyFormat';
+import { DATE_FORMAT, formatRecordInstant, TIME_FORMAT } from './historyFormat';
 import { RowEnds, useTravelList } from './travelList';
 import { colors } from '../../theme/colors';
+import { formatPesoFixed2 } from '../shared/money';
 
 const finishedPicture = require('../../assets/images/scheduled_finished.png') as number;
 
@@ -55,7 +56,7 @@ function FinishedRow({ item, onPress }: { item: FinishedTravelItem; onPress: () 
           {` ${getFormatedDate(item.scheduledAt, item.timeZone)} ${getFormatedTime(item.scheduledAt, item.timeZone)}`}
         </Text>
         <Text style={styles.price} allowFontScaling={false} testID={`finished-price-${item.id}`}>
-          {formatMoney(item.totalCost)}
+          {formatPesoFixed2(item.totalCost, '')}
         </Text>
       </View>
       {item.hasInvoice === true ? (

@@ -45,8 +45,9 @@ import {
   StruckPrice,
   TripEnds,
 } from './TripRows';
-import { formatMoney, hasAmount, isScheduledType } from './tripFormat';
+import { hasAmount, isScheduledType } from './tripFormat';
 import { colors } from '../../theme/colors';
+import { formatPesoFixed2 } from '../shared/money';
 
 const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
 
@@ -446,7 +447,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
         <Separator />
         <PriceLine
           idPrefix="ticket"
-          price={formatMoney(ticket.totalCost)}
+          price={formatPesoFixed2(ticket.totalCost)}
           withDiscount={withDiscount}
           helpTestID="ticket-price-help"
           style={styles.priceLine}
@@ -566,7 +567,7 @@ function AmountRow({
   return (
     <InfoRow icon={icon} label={label} width={width}>
       <Text style={styles.rowValue} allowFontScaling={false} testID={testID}>
-        {formatMoney(amount)}
+        {formatPesoFixed2(amount)}
       </Text>
     </InfoRow>
   );

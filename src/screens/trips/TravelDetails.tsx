@@ -14,17 +14,11 @@ import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { isHttpsOrBackendUrl, openUrl } from '../../platform/linking';
 import { useIsMounted, useNewestOnly } from '../shared/lifecycle';
-import {
-  DATE_FORMAT,
-  formatMoney,
-  formatRecordInstant,
-  isBlank,
-  isNonZeroAmount,
-  TIME_FORMAT,
-} from './historyFormat';
+import { DATE_FORMAT, formatRecordInstant, isBlank, isNonZeroAmount, TIME_FORMAT } from './historyFormat';
 import { RatingStars } from './RatingStars';
 import { StatusTag } from './StatusTag';
 import { colors } from '../../theme/colors';
+import { formatPesoFixed2 } from '../shared/money';
 
 const YELLOW = colors.yellow;
 const FIELD = colors.grey94;
@@ -415,13 +409,13 @@ export default function TravelDetails({ navigation, route }: ScreenProps<'Travel
             <PayRow
               icon="money"
               label={texts.textPrecioLista}
-              amount={formatMoney(travel.realCost)}
+              amount={formatPesoFixed2(travel.realCost, '')}
               testID="pay-row-list"
             />
             <PayRow
               icon="gift"
               label={texts.textDescuento}
-              amount={formatMoney(travel.discount)}
+              amount={formatPesoFixed2(travel.discount, '')}
               testID="pay-row-discount"
             />
           </>
@@ -429,14 +423,14 @@ export default function TravelDetails({ navigation, route }: ScreenProps<'Travel
         <PayRow
           icon="money"
           label={texts.textPrecioFinal}
-          amount={formatMoney(travel.totalCost)}
+          amount={formatPesoFixed2(travel.totalCost, '')}
           testID="pay-row-final"
         />
         {isNonZeroAmount(travel.balanceDiscount) ? (
           <PayRow
             icon="asterisk"
             label={texts.textCredit}
-            amount={formatMoney(travel.balanceDiscount)}
+            amount={formatPesoFixed2(travel.balanceDiscount, '')}
             testID="pay-row-balance"
           />
         ) : null}
@@ -444,7 +438,7 @@ export default function TravelDetails({ navigation, route }: ScreenProps<'Travel
           <PayRow
             icon={charged ? 'credit-card-alt' : 'dollar'}
             label={charged ? textOf(travel.cardInfo) : texts.pagoBalance}
-            amount={formatMoney(travel.chargeAmount, '0.00')}
+            amount={formatPesoFixed2(travel.chargeAmount, '0.00')}
             testID="pay-row-charge"
           />
         ) : null}

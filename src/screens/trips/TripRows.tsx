@@ -15,8 +15,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { RatingStars } from './RatingStars';
-import { formatMoney, formatScheduledDate, formatScheduledTime } from './tripFormat';
+import { formatScheduledDate, formatScheduledTime } from './tripFormat';
 import { colors } from '../../theme/colors';
+import { formatPesoFixed2 } from '../shared/money';
 
 // The rows a trip's screens share (the live travel and the bought ticket). Each takes the
 // prefix of its screen's test ids ("travel", "ticket").
@@ -243,7 +244,7 @@ export function StruckPrice({
 }) {
   return (
     <Text style={[styles.struck, style]} allowFontScaling={false} testID={testID}>
-      {formatMoney(amount)}
+      {formatPesoFixed2(amount)}
     </Text>
   );
 }

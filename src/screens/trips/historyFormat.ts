@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
+import { UNASSIGNED } from '../../language/fixedTexts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -11,7 +12,7 @@ export const DATE_FORMAT = 'DD/MM/YY';
 /** A time of day on the 12-hour clock with a lower-case am/pm. */
 export const TIME_FORMAT = 'hh:mm a';
 /** What stands for a date or a time the travel does not have yet. */
-export const UNASSIGNED = 'Sin asignar';
+export { UNASSIGNED };
 
 /** True for a value the server left out: absent, null or an empty text. */
 export function isBlank(value: unknown): boolean {
@@ -83,13 +84,4 @@ function amountOf(value: unknown): number | null {
 export function isNonZeroAmount(value: unknown): boolean {
   const amount = amountOf(value);
   return amount !== null && amount !== 0;
-}
-
-/**
- * Money on the trips screens: "$" directly followed by the amount with two decimals, no
- * thousands separator; `absent` after the "$" when the record has no amount.
- */
-export function formatMoney(value: unknown, absent = ''): string {
-  const amount = amountOf(value);
-  return `$${amount === null ? absent : amount.toFixed(2)}`;
 }

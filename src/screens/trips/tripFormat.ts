@@ -6,12 +6,6 @@ import utc from 'dayjs/plugin/utc';
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-/** An amount in pesos as the trips screens write it: "$", then exactly two decimals, no grouping. */
-export function formatMoney(amount: unknown): string {
-  const value = typeof amount === 'number' ? amount : Number(amount);
-  return `$${(Number.isFinite(value) ? value : 0).toFixed(2)}`;
-}
-
 /** True when an amount is present and not zero (a discount, a balance used, a charge). */
 export function hasAmount(amount: unknown): boolean {
   return amount !== undefined && amount !== null && amount !== '' && Number(amount) !== 0;

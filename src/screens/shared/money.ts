@@ -1,5 +1,5 @@
 /**
- * Peso amounts as the purchase screens write them.
+ * Peso amounts as the app writes them: the one module for money texts.
  *
  * The base form is "$", one blank and the amount's shortest decimal text, with commas between
  * the groups of three digits of the integer part only ("$ 1,234.5", "$ 0", "$ 0.12345"). An amount
@@ -90,7 +90,17 @@ export function formatPesoNoBlank(amount: Amount): string {
   return `$${groupThousands(amountText(amount))}`;
 }
 
-/** "$1234.50": two decimals, no thousands separator (the purchase confirmation); 0 or nothing gives "$0.00". */
-export function formatPesoFixed2(amount: Amount): string {
-  return `$${roundCents(toAmountNumber(amount)).toFixed(2)}`;
+/**
+ * "$1234.50": "$" directly followed by the amount with exactly two decimals and no thousands separator
+ * (the trips screens and the purchase confirmation). An unreadable or missing amount gives "$0.00", or
+ * "$" followed by `absent` when that is given.
+ */
+export function formatPesoFixed2(amount: unknown, absent?: string): string {
+  const readable =
+    (typeof amount === 'number' && Number.isFinite(amount)) ||
+    (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount.trim())));
+  if (!readable && absent !== undefined) {
+    return `$${absent}`;
+  }
+  return `$${roundCents(toAmountNumber(readable ? (amount as Amount) : 0)).toFixed(2)}`;
 }

@@ -27,6 +27,17 @@ describe('peso format', () => {
   });
 
   test.each([
+    ['a number', 300, '$300.00'],
+    ['a numeric text', ' 12.5 ', '$12.50'],
+    ['nothing', undefined, '$'],
+    ['an empty text', '', '$'],
+    ['an unreadable text', 'n/a', '$'],
+  ])('the two-decimal form of %s, with a text for a missing amount', (_case, amount, text) => {
+    expect(formatPesoFixed2(amount, '')).toBe(text);
+    expect(formatPesoFixed2(amount)).toBe(text === '$' ? '$0.00' : text);
+  });
+
+  test.each([
     [480.6 - 50 - 30.2, 400.4],
     [1.005, 1.01],
     [0.125, 0.13],

@@ -1,0 +1,26 @@
+// The texts that the screens show the same in both languages, as the system
+// writes them (odd spellings included): alert titles and messages that are
+// not in the es and en tables.
+
+/** Alert titles. */
+export const ALERT_ERROR = 'Error';
+export const ALERT_NOTICE = 'Alerta';
+
+/** A profile update that could not reach the server. */
+export const UPDATE_FAILED = 'error al hacer la solicitud al server';
+
+/** An instant a travel does not have yet. */
+export const UNASSIGNED = 'Sin asignar';
+
+/** The main screen's account check that could not be made. */
+export const REVOKE_CHECK_FAILED = 'no se pudo hacer la comparacion';
+
+// --- purchase ---
+
+export const RETURN_NOT_PRICED = 'No se pudo agendar el viaje de retorno.';
+export const MIN_DATE_MESSAGE = 'La fecha del viaje programado tiene que ser mayor a la fecha mínima ';
+export const TRANSACTION_ERROR = 'Error de transacción de la operación.';
+export const GATEWAY_STATUS = 'NetPay dice el estatus de la transaccion es: ';
+export const CODE_RETRY_FAILED = 'Hay problemas con el metodo de pago intente con uno diferente.';
+export const CODE_REFUSED = 'El cvv tiene que ser numerico y tener por lo menos 3 digitos.';
+export const CVV_UPDATE_FAILED = 'Error al actualizar cvv.';

@@ -45,9 +45,12 @@ test.describe('the first load', () => {
     await page.route(screensPart, (route) => route.abort());
     await page.goto('/');
     await expect(page.locator('video')).toHaveCount(1, { timeout: 10_000 });
-    expect(loaded.filter((path) => path.endsWith('.js'))).toEqual([
-      expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/),
-    ]);
+    // Only the scripts that the page names itself: the screens' part is not among them.
+    const html = await (await page.request.get('/')).text();
+    const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(named).toContainEqual(expect.stringMatching(/\/index-[0-9a-f]+\.js$/));
+    expect(named.some((src) => src.includes('/routes-'))).toBe(false);
+    expect(loaded.filter((path) => path.endsWith('.js')).sort()).toEqual([...named].sort());
 
     // Past the 4000 ms without the screens: a spinner, until a later try gets them.
     await expect(page.getByTestId('screen-loading')).toBeVisible({ timeout: 10_000 });

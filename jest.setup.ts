@@ -20,20 +20,23 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// The native map, drawn as plain views. Its camera is one object that tests read
+// through `jest.requireMock('react-native-maps').mapCamera`.
 jest.mock('react-native-maps', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const React = require('react');
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
+  const mapCamera = {
+    fitToCoordinates: jest.fn(),
+    animateToRegion: jest.fn(),
+    animateCamera: jest.fn(),
+  };
   const MapView = React.forwardRef(function MockMapView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({
-      fitToCoordinates: jest.fn(),
-      animateToRegion: jest.fn(),
-      animateCamera: jest.fn(),
-    }));
-    return React.createElement(View, { ...props, testID: 'map-view' });
+    React.useImperativeHandle(ref, () => mapCamera);
+    return React.createElement(View, { testID: 'map-view', ...props });
   });
   const Marker = (props: object) => React.createElement(View, props);
-  const Polyline = () => null;
-  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
+  const Polyline = (props: object) => React.createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google', mapCamera };
 });

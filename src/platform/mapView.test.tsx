@@ -6,21 +6,10 @@ import { maptheme } from '../maps/maptheme';
 import { MapMarker, MapView, regionAround, type MapViewHandle } from './mapView';
 import { nativeRotation } from './mapView.native';
 
-const mockCamera = { fitToCoordinates: jest.fn(), animateToRegion: jest.fn() };
-
-jest.mock('react-native-maps', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const React = require('react');
-  const { View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const MockMap = React.forwardRef(function MockMap(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => mockCamera);
-    return React.createElement(View, props);
-  });
-  const Marker = (props: object) => React.createElement(View, props);
-  const Polyline = () => null;
-  return { __esModule: true, default: MockMap, Marker, Polyline };
-});
+// The camera of the map mock of the Jest setup.
+const mockCamera = jest.requireMock<{
+  mapCamera: { fitToCoordinates: jest.Mock; animateToRegion: jest.Mock };
+}>('react-native-maps').mapCamera;
 
 const region = regionAround({ latitude: 19.4326, longitude: -99.1332 });
 

@@ -88,7 +88,7 @@ const save = () => act(async () => fireEvent.press(screen.getByTestId('addplaces
 const moveMap = (point: { latitude: number; longitude: number }) =>
   act(() =>
     screen
-      .getByTestId('map-view')
+      .getByTestId('map-place-map')
       .props.onRegionChange({ ...point, latitudeDelta: 0.015, longitudeDelta: 0.0121 }),
   );
 

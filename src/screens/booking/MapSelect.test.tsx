@@ -35,7 +35,7 @@ function renderPick() {
 const moveTo = (point: typeof start) =>
   act(() => {
     screen
-      .getByTestId('map-view')
+      .getByTestId('map-select-map')
       .props.onRegionChange({ ...point, latitudeDelta: 0.015, longitudeDelta: 0.0121 });
   });
 const wait = (ms: number) =>

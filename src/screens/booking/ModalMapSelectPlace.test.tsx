@@ -34,7 +34,7 @@ function renderOverlay(overrides: Partial<ModalMapSelectPlaceProps> = {}) {
 const moveMap = (to: { latitude: number; longitude: number }) =>
   act(() =>
     screen
-      .getByTestId('map-view')
+      .getByTestId('map-place-map')
       .props.onRegionChange({ ...to, latitudeDelta: 0.015, longitudeDelta: 0.0121 }),
   );
 const pass = (ms: number) =>
@@ -51,14 +51,14 @@ afterEach(() => jest.useRealTimers());
 
 test('starts on the screen location, or the fallback point, with no lookup of its own', () => {
   renderOverlay();
-  expect(screen.getByTestId('map-view').props.initialRegion).toEqual({
+  expect(screen.getByTestId('map-place-map').props.initialRegion).toEqual({
     ...start,
     latitudeDelta: 0.015,
     longitudeDelta: 0.0121,
   });
   screen.unmount();
   renderOverlay({ locationInit: undefined });
-  expect(screen.getByTestId('map-view').props.initialRegion).toMatchObject({
+  expect(screen.getByTestId('map-place-map').props.initialRegion).toMatchObject({
     latitude: 37.78825,
     longitude: -122.4324,
   });
@@ -125,7 +125,7 @@ test('hiding and showing again keeps the found place; closing the screen drops a
   expect(screen.queryByTestId('map-place-overlay')).toBeNull();
   view.rerender(<ModalMapSelectPlace {...props} show locationInit={point(1)} />);
   expect(screen.getByTestId('map-place-name')).toHaveTextContent('Lugar seleccionado: Parque');
-  expect(screen.getByTestId('map-view').props.initialRegion).toMatchObject(point(1));
+  expect(screen.getByTestId('map-place-map').props.initialRegion).toMatchObject(point(1));
 
   moveMap(point(2));
   view.unmount();

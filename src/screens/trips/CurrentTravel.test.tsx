@@ -17,21 +17,11 @@ import { getCurrentPosition } from '../../platform/position';
 import { fakeLiveSubscription, type FakeLiveSubscription } from '../../testing/fixtures';
 import CurrentTravel, { getCoords } from './CurrentTravel';
 
-const mockCamera = { fitToCoordinates: jest.fn(), animateToRegion: jest.fn() };
+// The camera of the map mock of the Jest setup.
+const mockCamera = jest.requireMock<{
+  mapCamera: { fitToCoordinates: jest.Mock; animateToRegion: jest.Mock };
+}>('react-native-maps').mapCamera;
 
-jest.mock('react-native-maps', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const React = require('react');
-  const { View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const MockMap = React.forwardRef(function MockMap(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => mockCamera);
-    return React.createElement(View, props);
-  });
-  const Marker = (props: object) => React.createElement(View, props);
-  const Polyline = (props: object) => React.createElement(View, props);
-  return { __esModule: true, default: MockMap, Marker, Polyline };
-});
 jest.mock('../../backend', () => ({
   checkSession: jest.fn(() => Promise.resolve()),
   getCurrentTravel: jest.fn(),

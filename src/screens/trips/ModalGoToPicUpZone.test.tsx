@@ -4,21 +4,10 @@ import { ModalGoToPicUpZone, type ModalGoToPicUpZoneProps } from './ModalGoToPic
 import { ModalStartPoint } from './ModalStartPoint';
 import type { TicketInfoData } from '../../backend';
 
-const mockCamera = { fitToCoordinates: jest.fn(), animateToRegion: jest.fn() };
-
-jest.mock('react-native-maps', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const React = require('react');
-  const { View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const MockMap = React.forwardRef(function MockMap(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => mockCamera);
-    return React.createElement(View, props);
-  });
-  const Marker = (props: object) => React.createElement(View, props);
-  const Polyline = (props: object) => React.createElement(View, props);
-  return { __esModule: true, default: MockMap, Marker, Polyline };
-});
+// The camera of the map mock of the Jest setup.
+const mockCamera = jest.requireMock<{
+  mapCamera: { fitToCoordinates: jest.Mock; animateToRegion: jest.Mock };
+}>('react-native-maps').mapCamera;
 
 // One kilometre of latitude, in degrees, on the 6371 km sphere.
 const KM = 180 / (Math.PI * 6371);

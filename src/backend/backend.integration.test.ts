@@ -7,7 +7,6 @@ import {
   callCloud,
   clientCancelQueue,
   deleteRevokeUser,
-  emailIsRegister,
   getBalance,
   getLastCard,
   mainInfo,
@@ -16,6 +15,7 @@ import {
 } from './cloud';
 import { Parse } from './connection';
 import { recoverPassword } from './passwordReset';
+import { onSessionLost } from './sessionLost';
 import { rotation, subscribeQueue, validateZonaTwoLocation, verifyPhone } from './queries';
 import { cloudTable, tapWire, type WireTap } from './testWire';
 import type { QueueUpdate } from './types';
@@ -238,7 +238,7 @@ describe('cloud functions', () => {
     await expect(deleteRevokeUser(deleting.id)).resolves.toMatchObject({ code: 200 });
   });
 
-  test('with a session the server no longer knows, the failures are passed on or answered false', async () => {
+  test('a session the server no longer knows ends on the device once, and the refused calls never answer', async () => {
     await signInAs('sinfono@demo.mx');
     const token = (await Parse.User.currentAsync())?.getSessionToken();
     const found = await asOperator(
@@ -247,21 +247,29 @@ describe('cloud functions', () => {
     );
     await asOperator('DELETE', `classes/_Session/${found.results[0].objectId}`);
 
-    await expect(mainInfo({ latitude: 19.4361, longitude: -99.0719 })).resolves.toBe(false);
-    await expect(getBalance()).rejects.toBeInstanceOf(Parse.Error);
-    await expect(getLastCard()).rejects.toBeInstanceOf(Parse.Error);
-    await expect(emailIsRegister('sinfono@demo.mx')).rejects.toBeInstanceOf(Parse.Error);
-    await expect(
-      validateZonaTwoLocation(
-        { latitude: 19.4361, longitude: -99.0719 },
-        { latitude: 19.4326, longitude: -99.1332 },
-      ),
-    ).rejects.toBeInstanceOf(Parse.Error);
-    await expect(rotation('noSuchDriver')).rejects.toBeInstanceOf(Parse.Error);
-    await expect(updateUserData('x', { firstName: 'Nadie' })).resolves.toMatchObject({
-      code: 400,
-      msg: 'error al hacer la solicitud al server',
-    });
+    const heard = jest.fn();
+    const stop = onSessionLost(heard);
+    const noAnswer = Symbol('no answer');
+    const within = (call: Promise<unknown>) =>
+      Promise.race([
+        call.catch((error: unknown) => error),
+        new Promise((resolve) => setTimeout(() => resolve(noAnswer), 1500)),
+      ]);
+    const answers = await Promise.all(
+      [
+        mainInfo({ latitude: 19.4361, longitude: -99.0719 }),
+        getBalance(),
+        validateZonaTwoLocation(
+          { latitude: 19.4361, longitude: -99.0719 },
+          { latitude: 19.4326, longitude: -99.1332 },
+        ),
+        rotation('noSuchDriver'),
+      ].map(within),
+    );
+    stop();
+    expect(answers).toEqual([noAnswer, noAnswer, noAnswer, noAnswer]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(await getCurrentUser()).toBeFalsy();
   });
 });
 

@@ -157,6 +157,34 @@ describe('the chats', () => {
     await live.close();
   });
 
+  test('the messages keep the order they were written in, a repeated one included', async () => {
+    const who = await newPassenger();
+    const chatId = await newChat(who, 'Perdí mi maleta');
+    const written = ['Perdí mi maleta'];
+    for (const [author, message] of [
+      ['desk', 'La buscamos'],
+      ['passenger', 'Gracias'],
+      ['desk', 'La encontramos'],
+      ['passenger', 'Gracias'],
+    ]) {
+      if (author === 'desk') {
+        expect((await answerAsDesk(chatId, message)).status).toBe(200);
+      } else {
+        expect((await run('createMessageSupportChat', { chatId, message }, who)).code).toBe(200);
+      }
+      written.push(message);
+    }
+    const chat = await run('getSupportChat', { chatId }, who);
+    expect(chat.data.messages.map((m: { message: string }) => m.message)).toEqual(written);
+    expect(chat.data.messages.map((m: { isClient: boolean }) => m.isClient)).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+  });
+
   test('another passenger can neither list, read, write to nor follow the chat', async () => {
     const who = await newPassenger();
     const chatId = await newChat(who, 'Mi chat');

@@ -78,7 +78,11 @@ export default function Chat({ data, sendMsg, onRefresh, refreshing, parent }: C
             const bubble = (
               <View style={[styles.bubbleColumn, { minWidth: width * 0.2, maxWidth: width * 0.7 }]}>
                 <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
-                  <Text style={own ? styles.ownText : styles.otherText} testID={`chat-message-${index}-text`}>
+                  <Text
+                    style={own ? styles.ownText : styles.otherText}
+                    testID={`chat-message-${index}-text`}
+                    allowFontScaling={false}
+                  >
                     {typeof item.message === 'string' ? item.message : ''}
                   </Text>
                 </View>
@@ -114,6 +118,7 @@ export default function Chat({ data, sendMsg, onRefresh, refreshing, parent }: C
           onChangeText={setText}
           placeholder="Escribe aquí"
           placeholderTextColor="grey"
+          allowFontScaling={false}
         />
         <Pressable role="button" testID="chat-send" onPress={handleSend} style={styles.send}>
           <Text style={styles.sendText} allowFontScaling={false}>

@@ -12,6 +12,7 @@ import {
 import type { ScreenProps } from '../../app/navigation';
 import { createSupportChat, getChatSubjects, type ChatSubject } from '../../backend';
 import { BotonCont, SelectInput } from '../../components';
+import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
@@ -80,52 +81,54 @@ export default function CreateChat({ navigation }: ScreenProps<'CreateChat'>) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="screen-CreateChat"
-    >
-      <BackBar onBack={handleBackPress} testID="create-chat-back" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} allowFontScaling={false}>
-          {texts.title}
-        </Text>
-        <Text style={styles.subTitle} allowFontScaling={false}>
-          {texts.subTitle}
-        </Text>
-        <SelectInput
-          testID="create-chat-subject"
-          title={texts.textTitle}
-          placeHolder={texts.textSelect}
-          value={selectedSubject?.description?.es ?? ''}
-          onPress={showModal}
-          textInputStyle={styles.subjectField}
-        />
-        <Text style={[styles.label, { width: width * 0.9 }]} allowFontScaling={false}>
-          {texts.textBody}
-        </Text>
-        <TextInput
-          testID="create-chat-description"
-          style={[styles.description, { width: width * 0.9, height: height * 0.2 }]}
-          multiline
-          numberOfLines={5}
-          maxLength={DESCRIPTION_MAX_LENGTH}
-          value={description ?? ''}
-          onChangeText={setDescription}
-          textAlignVertical="top"
-          allowFontScaling={false}
-        />
-        <View style={[styles.footer, { height: height * 0.2 }]}>
-          <BotonCont
-            testID="create-chat-start"
-            continuar={texts.btnStart}
-            loading={loading}
-            onPress={() => void HandleCreateChat()}
+    <DismissKeyboard>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        testID="screen-CreateChat"
+      >
+        <BackBar onBack={handleBackPress} testID="create-chat-back" />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} allowFontScaling={false}>
+            {texts.title}
+          </Text>
+          <Text style={styles.subTitle} allowFontScaling={false}>
+            {texts.subTitle}
+          </Text>
+          <SelectInput
+            testID="create-chat-subject"
+            title={texts.textTitle}
+            placeHolder={texts.textSelect}
+            value={selectedSubject?.description?.es ?? ''}
+            onPress={showModal}
+            textInputStyle={styles.subjectField}
           />
-        </View>
-      </ScrollView>
-      <SelectModalSubjects show={show} data={data} onSelect={onSelect} onClose={onClose} />
-    </KeyboardAvoidingView>
+          <Text style={[styles.label, { width: width * 0.9 }]} allowFontScaling={false}>
+            {texts.textBody}
+          </Text>
+          <TextInput
+            testID="create-chat-description"
+            style={[styles.description, { width: width * 0.9, height: height * 0.2 }]}
+            multiline
+            numberOfLines={5}
+            maxLength={DESCRIPTION_MAX_LENGTH}
+            value={description ?? ''}
+            onChangeText={setDescription}
+            textAlignVertical="top"
+            allowFontScaling={false}
+          />
+          <View style={[styles.footer, { height: height * 0.2 }]}>
+            <BotonCont
+              testID="create-chat-start"
+              continuar={texts.btnStart}
+              loading={loading}
+              onPress={() => void HandleCreateChat()}
+            />
+          </View>
+        </ScrollView>
+        <SelectModalSubjects show={show} data={data} onSelect={onSelect} onClose={onClose} />
+      </KeyboardAvoidingView>
+    </DismissKeyboard>
   );
 }
 

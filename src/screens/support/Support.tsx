@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { checkSession } from '../../backend';
+import { DismissKeyboard } from '../../components/DismissKeyboard';
 import Entypo from '../../components/icons/Entypo';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { language, useIdioma } from '../../language';
@@ -40,53 +41,58 @@ export default function Support({ navigation }: ScreenProps<'Support'>) {
   const goToCreateChat = () => navigation.navigate('CreateChat');
 
   return (
-    <View style={styles.page} testID="screen-Support">
-      <View style={[styles.header, { height: height * 0.12 }]}>
-        <View style={[styles.headerTop, { paddingHorizontal: width * 0.05 }]}>
-          <Pressable
-            role="button"
-            aria-label="back"
-            testID="support-back"
-            hitSlop={10}
-            onPress={handleBackPress}
-          >
-            <Entypo name="chevron-with-circle-left" size={width * 0.08} color="black" />
-          </Pressable>
-          <Pressable
-            role="button"
-            aria-label="new chat"
-            testID="support-new-chat"
-            hitSlop={10}
-            onPress={goToCreateChat}
-            style={[styles.newChat, { width: width * 0.1, height: width * 0.1, borderRadius: width * 0.05 }]}
-          >
-            <MaterialIcons name="support-agent" size={width * 0.065} color="white" />
-          </Pressable>
-        </View>
-        <View style={styles.tabs} role="tablist">
-          {tabs.map(({ tab, index, testID }) => (
+    <DismissKeyboard>
+      <View style={styles.page} testID="screen-Support">
+        <View style={[styles.header, { height: height * 0.12 }]}>
+          <View style={[styles.headerTop, { paddingHorizontal: width * 0.05 }]}>
             <Pressable
-              key={tab}
-              role="tab"
-              aria-selected={activeTab === tab}
-              testID={testID}
-              onPress={() => {
-                if (tab !== activeTab) PressTab(tab);
-              }}
-              style={styles.tab}
+              role="button"
+              aria-label="back"
+              testID="support-back"
+              hitSlop={10}
+              onPress={handleBackPress}
             >
-              <Text style={styles.tabText} allowFontScaling={false}>
-                {titles[index]}
-              </Text>
-              <View style={[styles.underline, activeTab === tab ? styles.underlineActive : null]} />
+              <Entypo name="chevron-with-circle-left" size={width * 0.08} color="black" />
             </Pressable>
-          ))}
+            <Pressable
+              role="button"
+              aria-label="new chat"
+              testID="support-new-chat"
+              hitSlop={10}
+              onPress={goToCreateChat}
+              style={[
+                styles.newChat,
+                { width: width * 0.1, height: width * 0.1, borderRadius: width * 0.05 },
+              ]}
+            >
+              <MaterialIcons name="support-agent" size={width * 0.065} color="white" />
+            </Pressable>
+          </View>
+          <View style={styles.tabs} role="tablist">
+            {tabs.map(({ tab, index, testID }) => (
+              <Pressable
+                key={tab}
+                role="tab"
+                aria-selected={activeTab === tab}
+                testID={testID}
+                onPress={() => {
+                  if (tab !== activeTab) PressTab(tab);
+                }}
+                style={styles.tab}
+              >
+                <Text style={styles.tabText} allowFontScaling={false}>
+                  {titles[index]}
+                </Text>
+                <View style={[styles.underline, activeTab === tab ? styles.underlineActive : null]} />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <View style={styles.body}>
+          {activeTab === 'FAQ' ? <FAQ /> : activeTab === 'Contacts' ? <ContactList /> : <ChatHistory />}
         </View>
       </View>
-      <View style={styles.body}>
-        {activeTab === 'FAQ' ? <FAQ /> : activeTab === 'Contacts' ? <ContactList /> : <ChatHistory />}
-      </View>
-    </View>
+    </DismissKeyboard>
   );
 }
 

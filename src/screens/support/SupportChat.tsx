@@ -8,6 +8,7 @@ import {
   type ChatMessage,
   type SupportUpdate,
 } from '../../backend';
+import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { language, useIdioma } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
@@ -20,7 +21,9 @@ import { colors } from '../../theme/colors';
 type ChatAnswer = Awaited<ReturnType<typeof getSupportChat>>;
 
 function messagesOf(value: unknown): ChatMessage[] | undefined {
-  return Array.isArray(value) ? (value as ChatMessage[]) : undefined;
+  return Array.isArray(value)
+    ? value.filter((entry): entry is ChatMessage => typeof entry === 'object' && entry !== null)
+    : undefined;
 }
 
 /** One support chat: its messages, followed live, and the passenger's new ones. */
@@ -101,22 +104,24 @@ export default function SupportChat({ navigation, route }: ScreenProps<'SupportC
   useBackKey(handleBackPress);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="screen-SupportChat"
-    >
-      <BackBar onBack={handleBackPress} testID="support-chat-back" />
-      <View style={styles.body}>
-        <Chat
-          data={data}
-          sendMsg={sendChatMessage}
-          onRefresh={() => void loadParams()}
-          refreshing={refreshing}
-          parent="support"
-        />
-      </View>
-    </KeyboardAvoidingView>
+    <DismissKeyboard>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        testID="screen-SupportChat"
+      >
+        <BackBar onBack={handleBackPress} testID="support-chat-back" />
+        <View style={styles.body}>
+          <Chat
+            data={data}
+            sendMsg={sendChatMessage}
+            onRefresh={() => void loadParams()}
+            refreshing={refreshing}
+            parent="support"
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </DismissKeyboard>
   );
 }
 

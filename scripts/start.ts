@@ -8,6 +8,7 @@ import { serveWeb } from './webServer';
 
 const appPort = Number(process.env.APP_PORT || 8081);
 const standInPort = Number(process.env.STANDIN_PORT || 1337);
+const pgPort = process.env.STANDIN_PG_PORT ? Number(process.env.STANDIN_PG_PORT) : undefined;
 
 // The maps key is a setting; for the local stand-in a fresh one is made per run.
 const mapsApiKey = process.env.MAPS_API_KEY || randomBytes(30).toString('base64url').slice(0, 39);
@@ -15,6 +16,7 @@ const mapsApiKey = process.env.MAPS_API_KEY || randomBytes(30).toString('base64u
 async function main(): Promise<void> {
   const standIn = await startStandIn({
     port: standInPort,
+    pgPort,
     mapsApiKey,
     fresh: process.env.STANDIN_FRESH !== 'false',
   });

@@ -43,8 +43,10 @@ export default function Support({ navigation }: ScreenProps<'Support'>) {
   return (
     <DismissKeyboard>
       <View style={styles.page} testID="screen-Support">
-        <View style={[styles.header, { height: height * 0.12 }]}>
-          <View style={[styles.headerTop, { paddingHorizontal: width * 0.05 }]}>
+        {/* 12% of the height, split between the buttons and the tabs; it grows only where a label
+            needs more lines than the lower half holds, so the label never runs under the buttons. */}
+        <View style={[styles.header, { minHeight: height * 0.12 }]}>
+          <View style={[styles.headerTop, { height: height * 0.06, paddingHorizontal: width * 0.05 }]}>
             <Pressable
               role="button"
               aria-label="back"
@@ -68,7 +70,7 @@ export default function Support({ navigation }: ScreenProps<'Support'>) {
               <MaterialIcons name="support-agent" size={width * 0.065} color="white" />
             </Pressable>
           </View>
-          <View style={styles.tabs} role="tablist">
+          <View style={[styles.tabs, { minHeight: height * 0.06 }]} role="tablist">
             {tabs.map(({ tab, index, testID }) => (
               <Pressable
                 key={tab}
@@ -107,9 +109,9 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 1,
   },
-  headerTop: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   newChat: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-  tabs: { flex: 1, flexDirection: 'row' },
+  tabs: { flexGrow: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { fontSize: 16, color: colors.black, marginBottom: 6, paddingHorizontal: 4, textAlign: 'center' },
   underline: { alignSelf: 'stretch', height: 6, backgroundColor: 'transparent' },

@@ -352,7 +352,8 @@ async function main(): Promise<void> {
     console.log(
       `initial JS (what index.html loads): ${kb(size.initialJs.raw)} raw, ${kb(size.initialJs.gzip)} gzip ${goal(size.initialJs.gzip <= 250 * 1024, '≤ 250 KiB gzip')}`,
     );
-    console.log(`lazy JS: ${kb(size.lazyJs.raw)} raw, ${kb(size.lazyJs.gzip)} gzip`);
+    const parts = Object.entries(size.lazyParts).map(([name, part]) => `${name} ${kb(part.gzip)}`);
+    console.log(`lazy JS: ${kb(size.lazyJs.raw)} raw, ${kb(size.lazyJs.gzip)} gzip (${parts.join(', ')})`);
     console.log(
       `fonts: ${kb(size.fonts.raw)} raw, ${kb(size.fonts.gzip)} gzip ${goal(fontsOk, '≤ 100 KiB')}`,
     );

@@ -15,6 +15,8 @@ export interface BuildSizes {
   initialJs: Sizes;
   /** Every other script: the parts loaded later. */
   lazyJs: Sizes;
+  /** Each of those parts by its name (`routes`: every screen after the splash). */
+  lazyParts: Record<string, Sizes>;
   fonts: Sizes;
   /** Images, video and the rest, index.html included. */
   otherAssets: Sizes;
@@ -43,9 +45,13 @@ export function buildSizes(dir: string): BuildSizes {
   );
   const scripts = files.filter((file) => file.endsWith('.js'));
   const fonts = files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+  const lazy = scripts.filter((file) => !initial.has(file));
   return {
     initialJs: sizesOf(scripts.filter((file) => initial.has(file))),
-    lazyJs: sizesOf(scripts.filter((file) => !initial.has(file))),
+    lazyJs: sizesOf(lazy),
+    lazyParts: Object.fromEntries(
+      lazy.map((file) => [path.basename(file).replace(/-[0-9a-f]+\.js$/, ''), sizesOf([file])]),
+    ),
     fonts: sizesOf(fonts),
     otherAssets: sizesOf(files.filter((file) => !file.endsWith('.js') && !fonts.includes(file))),
   };

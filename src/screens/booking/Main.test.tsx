@@ -16,6 +16,7 @@ import {
   type ZoneCheckResult,
 } from '../../backend';
 import { showAlert } from '../../platform/alert';
+import { places } from '../../testing/fixtures';
 import type { ReturnTrip, TripPlace } from './tripModel';
 import type { InicioSlimProps } from './InicioSlim';
 import Main, { previousStep, returnBannerTitle, shortName } from './Main';
@@ -154,21 +155,7 @@ const mockedLogOut = jest.mocked(userLogOut);
 const mockedZone = jest.mocked(validateZonaTwoLocation);
 const mockedAlert = jest.mocked(showAlert);
 
-const terminal1: AirportTerminal = {
-  name: 'Terminal 1',
-  detail: 'AICM',
-  location: { latitude: 19.4361, longitude: -99.0719 },
-};
-const terminal2: AirportTerminal = {
-  name: 'Terminal 2',
-  detail: 'AICM',
-  location: { latitude: 19.4206, longitude: -99.082 },
-};
-const zocalo: TripPlace = {
-  name: 'Zócalo',
-  address: 'Centro',
-  location: { latitude: 19.4326, longitude: -99.1332 },
-};
+const { terminal1, terminal2, zocalo } = places;
 const longName = 'Museo Nacional de Antropología e Historia';
 const museo: TripPlace = {
   name: longName,

@@ -1,22 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getService, type ServiceRow } from '../../backend';
-import type { TripPlace } from './tripModel';
+import { places } from '../../testing/fixtures';
 import { SelectService, shuttlePicture } from './SelectService';
 
 jest.mock('../../backend', () => ({ getService: jest.fn() }));
 
 const mockedGetService = jest.mocked(getService);
 
-const terminal: TripPlace = {
-  name: 'Terminal 1',
-  detail: 'AICM',
-  location: { latitude: 19.4361, longitude: -99.0719 },
-};
-const city: TripPlace = {
-  name: 'Zócalo',
-  address: 'Centro',
-  location: { latitude: 19.4326, longitude: -99.1332 },
-};
+const { terminal1: terminal, zocalo: city } = places;
 const zone = { workzone_id: 'wz1', workzone: 'airport' };
 
 function row(id: string, idCompany: string, extra: Partial<ServiceRow> = {}): ServiceRow {

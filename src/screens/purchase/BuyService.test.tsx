@@ -6,12 +6,11 @@ import {
   getBalance,
   getClientCards,
   getPendingTravelCounter,
-  type SavedCard,
   type ServiceRow,
 } from '../../backend';
 import { showAlert } from '../../platform/alert';
 import { createAppStore } from '../../store';
-import { fakeUser } from '../../testing/fixtures';
+import { fakeUser, savedVisa } from '../../testing/fixtures';
 import type { TripPlace } from '../booking/tripModel';
 import { BuyService, scheduledText, type BuyServiceProps } from './BuyService';
 
@@ -53,13 +52,7 @@ const street: TripPlace = {
   address: 'Centro',
   location: { latitude: 19.4, longitude: -99.1 },
 };
-const card: SavedCard = {
-  id: 'card-1',
-  brand: 'visa',
-  number: '4242',
-  cardToken: 'tok-1',
-  card_username: 'cus',
-};
+const card = savedVisa;
 const service: ServiceRow = { id: 's1', name: 'Sedán', idCompany: 'c1', scheduledAirport: true };
 const details = { cost: 480, discount: 30, clientBalance: 0, zone_price_id: 'zp', kms: 10, seconds: 600 };
 

@@ -17,6 +17,7 @@ import {
   type PurchaseTrip,
   type TravelRequestAnswer,
 } from './purchaseFlow';
+import { savedVisa } from '../../testing/fixtures';
 
 jest.mock('../../backend', () => ({ createTravelRequest: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -35,13 +36,7 @@ const street: TripPlace = {
   address: 'Av. Juárez 70, CDMX',
   location: { latitude: 19.43, longitude: -99.14 },
 };
-const card: SavedCard = {
-  id: 'card-1',
-  cardToken: 'tok-1',
-  number: '4242',
-  brand: 'visa',
-  card_username: 'u1',
-};
+const card = savedVisa;
 const estimate = {
   details: {
     cost: 480,

@@ -169,3 +169,15 @@ test('back leads to the support centre; the subscription ends with the screen, a
   await act(async () => arrive(late));
   expect(late.unsubscribe).toHaveBeenCalled();
 });
+
+test('an entry of the loaded list that is not a message is left out, not drawn', async () => {
+  mockedLoad.mockResolvedValue({
+    code: 200,
+    msg: '',
+    data: { messages: [null, 'texto', message('Hola')] as unknown as ChatMessage[] },
+  });
+  await openChat();
+  expect(screen.getByText('Hola')).toBeTruthy();
+  expect(screen.getByTestId('chat-message-0-text').props.children).toBe('Hola');
+  expect(screen.queryByTestId('chat-message-1')).toBeNull();
+});

@@ -157,7 +157,25 @@ test.describe('buying a ticket from the airport', () => {
     // Priced again with the return trip.
     await expect(page.getByTestId('buy-cost')).not.toHaveText(oneWay, { timeout: 20_000 });
     await buyNow(page);
-    await expectTicket(page);
+    const outbound = await expectTicket(page);
+
+    // The way back is a ticket of its own, pending beside the outbound one, with its own screen.
+    const tickets = await masterQuery<{ objectId: string; isReturn?: boolean; originName: string }>('Queue', {
+      user: { __type: 'Pointer', className: '_User', objectId: who.id },
+    });
+    expect(tickets).toHaveLength(2);
+    const back = tickets.find((ticket) => ticket.isReturn);
+    expect(back?.objectId).toBeDefined();
+    await page.reload();
+    await expect(page.getByTestId('trip-rows')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('drawer-entry-TravelHistory').click();
+    await expect(page.getByTestId(`pending-row-${outbound}`)).toBeVisible();
+    const returnRow = page.getByTestId(`pending-row-${back?.objectId}`);
+    await expect(returnRow).toContainText(`Programado Para ${dayAhead(2).ticket}`);
+    await returnRow.click();
+    await expect(page.getByTestId('ticket-screen')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('ticket-screen')).toContainText(back?.originName ?? '-');
   });
 
   test('a second purchase while a ticket is pending points to the travels', async ({ page }) => {

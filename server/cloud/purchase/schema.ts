@@ -155,4 +155,8 @@ export const queuePurchaseFields: ClassDefinition['fields'] = {
   returnCost: number,
   returnDiscount: number,
   returnExtraFee: number,
+  // A return bought with the trip is a ticket of its own, each pointing at the other.
+  returnTicket: { type: 'Pointer', targetClass: 'Queue' },
+  outboundTicket: { type: 'Pointer', targetClass: 'Queue' },
+  isReturn: flag,
 };

@@ -227,8 +227,50 @@ test('a scheduled trip with a return keeps its times, zone and return figures', 
   expect(ticket.get('type')).toBe('airportScheduled');
   expect(ticket.get('scheduledAt').toISOString()).toBe(`${day}T16:30:00.000Z`);
   expect(ticket.get('returnDate').toISOString()).toBe(`${nextDay(day)}T00:30:00.000Z`);
-  expect(ticket.get('returnCost')).toBe(ticket.get('realCost') / 2);
+  expect(ticket.get('returnCost')).toBe(ticket.get('realCost'));
   expect(ticket.get('zone').id).toBe((await sedanAerotaxi()).zoneId);
+
+  // The way back is its own ticket: at the return time, ends swapped, paid by this purchase.
+  const back = await new Parse.Query('Queue').get(ticket.get('returnTicket').id, {
+    sessionToken: who.sessionToken,
+  });
+  expect(back.get('status')).toBe(0);
+  expect(back.get('type')).toBe('cityScheduled');
+  expect(back.get('scheduledAt').toISOString()).toBe(`${nextDay(day)}T00:30:00.000Z`);
+  expect([back.get('originName'), back.get('destinyName')]).toEqual([
+    ticket.get('destinyName'),
+    ticket.get('originName'),
+  ]);
+  expect(back.get('origin')).toEqual(ticket.get('destiny'));
+  expect(back.get('destiny')).toEqual(ticket.get('origin'));
+  expect(back.get('totalCost')).toBe(ticket.get('returnCost'));
+  expect(back.get('chargeId')).toBe(ticket.get('chargeId'));
+  // One charge for both, split between the two tickets.
+  const charged = ticket.get('chargeAmount') + back.get('chargeAmount');
+  expect(charged).toBe(ticket.get('totalCost') + back.get('totalCost'));
+  const pending = await run('getPendingTravelsAndQueues', { userId: who.id }, who);
+  expect(pending.data.map((item: { id: string }) => item.id).sort()).toEqual([ticket.id, back.id].sort());
+  const shown = await run('getTicketInfo', { ticketId: back.id, className: 'Queue', location: ZOCALO }, who);
+  expect(shown).toMatchObject({ code: 200, data: { id: back.id, type: 'cityScheduled' } });
+});
+
+test('a time the app computed a few minutes ago is taken; one long past is not', async () => {
+  const local = (msAgo: number) =>
+    new Intl.DateTimeFormat('sv-SE', {
+      timeZone: 'America/Mexico_City',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(new Date(Date.now() - msAgo));
+  const who = await newPassenger();
+  const card = await addCard(who, '4000000000000002');
+  expect(await buy(who, card, { scheduledAt: local(20 * 60 * 1000) })).toMatchObject({
+    code: 500,
+    msg: 'La fecha programada ya pasó.',
+  });
+  expect(await buy(who, card, { scheduledAt: local(3 * 60 * 1000) })).toMatchObject({ code: 200 });
 });
 
 function nextDay(day: string): string {

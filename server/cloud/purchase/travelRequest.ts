@@ -18,6 +18,8 @@ import { cents, readNumber, readPoint, readText, type Point } from './params';
 import { priceTrip, type Price } from './pricing';
 import { oneAtATime } from './userLock';
 
+type ParseObject = InstanceType<ParseSdk['Object']>;
+
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
@@ -99,6 +101,12 @@ interface Trip {
   returnTrip?: { date: Date; origin: Point; city: Point };
 }
 
+/**
+ * How far a time the app computed may lie behind the server's clock: the app
+ * proposes times from its own clock, and the passenger takes a while to confirm.
+ */
+const SCHEDULE_MARGIN_MS = 5 * 60 * 1000;
+
 /** The trip the request describes, or the text of its first fault. */
 function readTrip(params: TravelRequestParams, now: Date): Trip | string {
   const type = readNumber(params.type);
@@ -117,7 +125,7 @@ function readTrip(params: TravelRequestParams, now: Date): Trip | string {
     if (!scheduledAt) {
       return 'La fecha programada no es válida.';
     }
-    if (scheduledAt.getTime() < now.getTime() - 60 * 1000) {
+    if (scheduledAt.getTime() < now.getTime() - SCHEDULE_MARGIN_MS) {
       return 'La fecha programada ya pasó.';
     }
     if (scheduledAt.getTime() > latest) {
@@ -137,7 +145,8 @@ function readTrip(params: TravelRequestParams, now: Date): Trip | string {
     if (!date || !returnOrigin) {
       return 'Faltan los datos del viaje de retorno.';
     }
-    if (date.getTime() <= (scheduledAt ?? now).getTime() || date.getTime() > latest) {
+    const earliest = scheduledAt ? scheduledAt.getTime() : now.getTime() - SCHEDULE_MARGIN_MS;
+    if (date.getTime() <= earliest || date.getTime() > latest) {
       return 'La fecha del viaje de retorno no es válida.';
     }
     // The return runs the same route back: its city point is the outbound trip's.
@@ -213,10 +222,29 @@ async function purchase(
     return refused('Ya cuentas con un viaje pendiente.');
   }
 
-  const realCost = cents(price.outbound.cost + (price.returnLeg?.cost ?? 0));
+  const returnLeg = trip.returnTrip ? price.returnLeg : undefined;
+  const realCost = cents(price.outbound.cost + (returnLeg?.cost ?? 0));
   const totalCost = cents(realCost - price.discount);
   const balanceDiscount = cents(Math.min(Math.max(price.clientBalance, 0), totalCost));
   const chargeAmount = cents(totalCost - balanceDiscount);
+  // Each ticket holds its own leg: the coupon and then the balance go to the outbound
+  // trip first, the return gets what remains of the payment.
+  const outboundTotal = cents(price.outbound.cost - price.discount);
+  const outboundBalance = cents(Math.min(balanceDiscount, outboundTotal));
+  const legs = {
+    outbound: {
+      realCost: price.outbound.cost,
+      totalCost: outboundTotal,
+      balanceDiscount: outboundBalance,
+      chargeAmount: cents(outboundTotal - outboundBalance),
+    },
+    return: {
+      realCost: returnLeg?.cost ?? 0,
+      totalCost: returnLeg?.cost ?? 0,
+      balanceDiscount: cents(balanceDiscount - outboundBalance),
+      chargeAmount: cents(chargeAmount - (outboundTotal - outboundBalance)),
+    },
+  };
 
   const card =
     params.card_id !== undefined || params.card_token !== undefined
@@ -254,6 +282,14 @@ async function purchase(
     chargeId = charge.chargeIntent.id;
   }
 
+  // What every ticket of this purchase records of the payment and the device.
+  const payment = {
+    paymentReference: reference,
+    chargeId,
+    timeZone: trip.timeZone,
+    platform: readText(params.platform, 20) ?? '',
+    deviceId: readText(params.device_id, 200) ?? '',
+  };
   const ticket = new Parse.Object('Queue');
   ticket.set({
     user,
@@ -267,22 +303,18 @@ async function purchase(
     company: price.company,
     service: price.service,
     zonePrice: price.zonePrice,
-    realCost,
+    realCost: legs.outbound.realCost,
     discount: price.discount,
-    balanceDiscount,
-    totalCost,
-    chargeAmount,
+    balanceDiscount: legs.outbound.balanceDiscount,
+    totalCost: legs.outbound.totalCost,
+    chargeAmount: legs.outbound.chargeAmount,
     extraFee: price.outbound.extraFee,
     kmsEstimated: price.outbound.kms,
     minEstimated: Math.round(price.outbound.seconds / 60),
-    cardInfo: card && chargeAmount > 0 ? cardDescription(card) : '',
-    paymentReference: reference,
-    chargeId,
-    timeZone: trip.timeZone,
-    platform: readText(params.platform, 20) ?? '',
-    deviceId: readText(params.device_id, 200) ?? '',
+    cardInfo: card && legs.outbound.chargeAmount > 0 ? cardDescription(card) : '',
+    ...payment,
   });
-  if (card && chargeAmount > 0) {
+  if (card && legs.outbound.chargeAmount > 0) {
     ticket.set('card', card);
   }
   if (price.coupon) {
@@ -291,22 +323,61 @@ async function purchase(
   if (trip.scheduledAt) {
     ticket.set('scheduledAt', trip.scheduledAt);
   }
-  if (trip.returnTrip && price.returnLeg) {
+  let returnTicket: ParseObject | undefined;
+  if (trip.returnTrip && returnLeg) {
     ticket.set({
       returnDate: trip.returnTrip.date,
       returnOrigin: point(trip.returnTrip.origin),
       returnDestiny: point(trip.origin),
-      returnCost: price.returnLeg.cost,
+      returnCost: returnLeg.cost,
       returnDiscount: 0,
-      returnExtraFee: price.returnLeg.extraFee,
+      returnExtraFee: returnLeg.extraFee,
     });
+    // The way back is a ticket of its own, scheduled at the return time with the
+    // ends swapped, paid by this purchase: listed, shown and served like any other.
+    returnTicket = new Parse.Object('Queue');
+    returnTicket.set({
+      user,
+      status: TICKET_WAITING,
+      type: trip.type === FROM_AIRPORT ? 'cityScheduled' : 'airportScheduled',
+      scheduledAt: trip.returnTrip.date,
+      originName: trip.destinyName,
+      destinyName: trip.originName,
+      origin: point(trip.returnTrip.origin),
+      destiny: point(trip.origin),
+      zone: price.zone,
+      company: price.company,
+      service: price.service,
+      zonePrice: price.zonePrice,
+      ...legs.return,
+      discount: 0,
+      extraFee: returnLeg.extraFee,
+      kmsEstimated: returnLeg.kms,
+      minEstimated: Math.round(returnLeg.seconds / 60),
+      cardInfo: card && legs.return.chargeAmount > 0 ? cardDescription(card) : '',
+      ...payment,
+      isReturn: true,
+    });
+    if (card && legs.return.chargeAmount > 0) {
+      returnTicket.set('card', card);
+    }
+    returnTicket.setACL(ownerOnlyAcl(Parse, user));
   }
   ticket.setACL(ownerOnlyAcl(Parse, user));
   try {
     await ticket.save(null, master);
+    if (returnTicket) {
+      returnTicket.set('outboundTicket', ticket);
+      await returnTicket.save(null, master);
+      ticket.set('returnTicket', returnTicket);
+      await ticket.save(null, master);
+    }
   } catch (error) {
     if (chargeId) {
       await gateway.refund(chargeId);
+    }
+    if (ticket.id) {
+      await ticket.destroy(master).catch(() => undefined);
     }
     throw error;
   }

@@ -6,6 +6,7 @@ import {
   getBalance,
   getClientCards,
   getPendingTravelCounter,
+  type SavedCard,
   type ServiceRow,
 } from '../../backend';
 import { showAlert } from '../../platform/alert';
@@ -15,14 +16,24 @@ import type { TripPlace } from '../booking/tripModel';
 import { BuyService, scheduledText, type BuyServiceProps } from './BuyService';
 
 const mockNavigation = { navigate: jest.fn() };
+/** The focus effects of what is shown, run again by `refocus`. */
+const mockFocusEffects = new Set<() => void>();
 jest.mock('@react-navigation/native', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const React = require('react');
   return {
     useNavigation: () => mockNavigation,
-    useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) =>
+      React.useEffect(() => {
+        mockFocusEffects.add(effect);
+        effect();
+        return () => mockFocusEffects.delete(effect);
+      }, [effect]),
   };
 });
+
+/** The main screen gains the focus again (back from a screen above it). */
+const refocus = () => act(async () => mockFocusEffects.forEach((effect) => effect()));
 jest.mock('../../backend', () => ({
   getClientCards: jest.fn(),
   getBalance: jest.fn(),
@@ -115,6 +126,37 @@ describe('BuyService', () => {
     expect(screen.getByTestId('buy-subtotal').props.children).toBe('$ 480');
     expect(mockedEstimate).toHaveBeenCalledTimes(1);
     expect(mockedEstimate.mock.calls[0][0]).toMatchObject({ origin_lat: 19.43, user_id: 'u1', type: 2 });
+  });
+
+  test('the pending count is read again on focus: a ride finished meanwhile no longer blocks the purchase', async () => {
+    mockedPending.mockResolvedValueOnce({ code: 200, data: 1 });
+    mockedRequest.mockResolvedValue({ code: 200, data: { queue_id: 'q2' } });
+    renderPanel();
+    await screen.findByText('$ 450');
+    mockedPending.mockResolvedValue({ code: 200, data: 0 });
+    await refocus();
+    expect(mockedPending).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('buy-now'));
+    fireEvent.press(screen.getByTestId('modal-confirm-buy-si'));
+    await waitFor(() => expect(mockedRequest).toHaveBeenCalledTimes(1));
+    expect(mockedAlert).not.toHaveBeenCalled();
+  });
+
+  test('the card the passenger chose stays chosen on focus while it is still saved', async () => {
+    const other: SavedCard = { ...card, id: 'card-2', number: '1881', cardToken: 'tok-2' };
+    mockedCards.mockResolvedValue({ code: 200, data: [card, other] });
+    const { store } = renderPanel();
+    await screen.findByText('$ 450');
+    expect(store.getState().card).toEqual(card);
+    act(() => {
+      store.dispatch({ type: 'card/update', payload: other });
+    });
+    await refocus();
+    expect(store.getState().card).toEqual(other);
+    // Once it is no longer among the saved cards, the first one is chosen.
+    mockedCards.mockResolvedValue({ code: 200, data: [card] });
+    await refocus();
+    expect(store.getState().card).toEqual(card);
   });
 
   test('an answer without a price shows its message instead', async () => {

@@ -203,7 +203,10 @@ export function BuyService(props: BuyServiceProps) {
     }
     if (cards && cards.code === 200) {
       const list = Array.isArray(cards.data) ? cards.data : [];
-      dispatch(update(list[0]));
+      // The card the passenger chose stays chosen while it is still saved; else the first.
+      const current = latestRef.current.chosen;
+      const kept = current ? list.find((saved) => saved.id === current.id) : undefined;
+      dispatch(update(kept ?? list[0]));
       setCardList(list);
     }
     try {
@@ -215,7 +218,7 @@ export function BuyService(props: BuyServiceProps) {
     } catch {
       return false;
     }
-  }, [dispatch, mountedRef, setBalance, setCardList]);
+  }, [dispatch, latestRef, mountedRef, setBalance, setCardList]);
 
   // Only the answer of the newest estimate request is applied, so a late answer never replaces a newer price.
   const estimates = useNewestOnly();
@@ -300,6 +303,18 @@ export function BuyService(props: BuyServiceProps) {
     }
   }, [loadData, mountedRef, obtainCostEstimation, setLoading]);
 
+  // The pending count, read again on each focus: a ride finished meanwhile (rated on
+  // the screens above) leaves nothing pending.
+  const pendingCounts = useNewestOnly();
+  const loadPending = useCallback(() => {
+    const isNewest = pendingCounts.start();
+    void getPendingTravelCounter().then((answer) => {
+      if (mountedRef.current && isNewest()) {
+        setPending(Boolean(answer && typeof answer.data === 'number' && answer.data > 0));
+      }
+    });
+  }, [mountedRef, pendingCounts, setPending]);
+
   // Opening, and each return of the main screen's focus.
   useFocusEffect(
     useCallback(() => {
@@ -309,18 +324,10 @@ export function BuyService(props: BuyServiceProps) {
         setShowDate(true);
       }
       setRetorno(returnProposal(p.origin, p.destiny));
+      loadPending();
       void refresh();
-    }, [latestRef, refresh, setDireccion, setRetorno, setShowDate]),
+    }, [latestRef, loadPending, refresh, setDireccion, setRetorno, setShowDate]),
   );
-
-  // The pending count, once.
-  useEffect(() => {
-    void getPendingTravelCounter().then((answer) => {
-      if (mountedRef.current) {
-        setPending(Boolean(answer && typeof answer.data === 'number' && answer.data > 0));
-      }
-    });
-  }, [mountedRef, setPending]);
 
   // A new end rebuilds the return proposal; a new end or return trip prices the trip again.
   const endsSeen = useRef(false);
@@ -385,11 +392,12 @@ export function BuyService(props: BuyServiceProps) {
     return runner.current(card);
   };
 
-  const AddReturnTravel = (): boolean => {
+  const AddReturnTravel = (proposal?: ReturnTrip): boolean => {
     const p = latestRef.current;
-    if (returnLeadTimeOk(p.retorno, p.props.returnMinTime, new Date())) {
+    const chosen = proposal ?? p.retorno;
+    if (returnLeadTimeOk(chosen, p.props.returnMinTime, new Date())) {
       p.props.setActiveReturn(true);
-      p.props.setReturnTravel(p.retorno);
+      p.props.setReturnTravel(chosen);
       return true;
     }
     const table = language[p.props.lenguaje].buyService;

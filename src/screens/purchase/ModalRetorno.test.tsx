@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { showAlert } from '../../platform/alert';
 import type { TripPlace, ReturnTrip } from '../booking/tripModel';
 import { ModalRetorno, returnCheckMessage, returnDefaults, type ModalRetornoProps } from './ModalRetorno';
@@ -93,6 +94,50 @@ describe('ModalRetorno', () => {
     expect(mockedAlert).toHaveBeenCalledWith('Alerta', `${MIN_MESSAGE}2026-03-14 18:40.`);
     expect(props.AddReturnTravel).not.toHaveBeenCalled();
     expect(props.setIsVisible).not.toHaveBeenCalled();
+  });
+
+  test('what the sheet proposed is taken minutes later, moved to the minimum of the moment of the check', () => {
+    const accept = jest.fn((_proposal?: ReturnTrip) => true);
+    function Panel() {
+      const [retorno, setRetorno] = useState<ReturnTrip>({ origin: hotel, destiny: terminal });
+      return (
+        <ModalRetorno
+          isVisible
+          setIsVisible={jest.fn()}
+          retorno={retorno}
+          setRetorno={setRetorno}
+          AddReturnTravel={accept}
+          returnMinTime={30}
+          collectionTime={30}
+          lenguaje="es"
+        />
+      );
+    }
+    render(<Panel />);
+    expect(screen.getByTestId('modal-retorno-time-value').props.children).toBe('18:40 Hrs.');
+    // The passenger reads the sheet for three minutes, then schedules what it proposes.
+    act(() => jest.advanceTimersByTime(3 * 60 * 1000));
+    fireEvent.press(screen.getByTestId('modal-retorno-schedule'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(mockedAlert).not.toHaveBeenCalled();
+    expect(accept).toHaveBeenCalledWith({
+      origin: hotel,
+      destiny: terminal,
+      date: '2026-03-14',
+      time: '18:43',
+    });
+    expect(screen.getByTestId('modal-retorno-time-value').props.children).toBe('18:43 Hrs.');
+  });
+
+  test('a time the passenger picked is checked as it stands', () => {
+    const props = renderSheet({
+      retorno: { origin: hotel, destiny: terminal, date: '2026-03-14', time: '18:40' },
+    });
+    act(() => jest.advanceTimersByTime(3 * 60 * 1000));
+    fireEvent.press(screen.getByTestId('modal-retorno-schedule'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(mockedAlert).toHaveBeenCalledWith('Alerta', `${MIN_MESSAGE}2026-03-14 18:43.`);
+    expect(props.AddReturnTravel).not.toHaveBeenCalled();
   });
 
   test('a picked day is written into the proposal', () => {

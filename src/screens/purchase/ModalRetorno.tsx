@@ -32,8 +32,8 @@ export interface ModalRetornoProps {
   /** The return proposal; its date and time are absent until set. */
   retorno: ReturnTrip;
   setRetorno: (retorno: ReturnTrip) => void;
-  /** The panel's acceptance: true when the return is taken. */
-  AddReturnTravel: () => boolean;
+  /** The panel's acceptance of the proposal (the given one, else the panel's own): true when the return is taken. */
+  AddReturnTravel: (proposal?: ReturnTrip) => boolean;
   /** Minutes. */
   returnMinTime: number;
   /** The company's lead time, minutes. */
@@ -106,14 +106,15 @@ export function ModalRetorno({
     latest.current = { retorno, setRetorno, returnMinTime, collectionTime };
   });
 
+  // The date and time the sheet itself proposed last, while the passenger has picked neither.
+  const proposed = useRef<{ date: string; time: string } | undefined>(undefined);
+
   // A proposal without date and time gets its defaults, on each focus and each new proposal.
   const fillDefaults = useCallback(() => {
     const current = latest.current;
     if (!current.retorno.date && !current.retorno.time) {
-      current.setRetorno({
-        ...current.retorno,
-        ...returnDefaults(current.returnMinTime, current.collectionTime, new Date()),
-      });
+      proposed.current = returnDefaults(current.returnMinTime, current.collectionTime, new Date());
+      current.setRetorno({ ...current.retorno, ...proposed.current });
     }
   }, []);
   useFocusEffect(fillDefaults);
@@ -152,12 +153,23 @@ export function ModalRetorno({
     const proposal = retorno;
     const accept = AddReturnTravel;
     later(() => {
-      const refusal = returnCheckMessage(proposal, latest.current.collectionTime, new Date());
+      const current = latest.current;
+      const now = new Date();
+      let checked = proposal;
+      // What the sheet proposed is always taken: while the passenger has not picked another
+      // date or time, the proposal moves to the defaults of this moment.
+      const own = proposed.current;
+      if (own && proposal.date === own.date && proposal.time === own.time) {
+        proposed.current = returnDefaults(current.returnMinTime, current.collectionTime, now);
+        checked = { ...proposal, ...proposed.current };
+        current.setRetorno(checked);
+      }
+      const refusal = returnCheckMessage(checked, current.collectionTime, now);
       if (refusal) {
         showAlert('Alerta', refusal);
         return;
       }
-      if (accept()) {
+      if (accept(checked)) {
         closeSheet();
       }
     }, CHECK_DELAY_MS);

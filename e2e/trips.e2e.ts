@@ -227,6 +227,19 @@ test.describe('a bought ticket and its travel', () => {
     expect(rated.client_review).toBe(5);
   });
 
+  test('a ticket that missed its driver while offline opens the live travel once back', async ({
+    page,
+    context,
+  }) => {
+    const network = await droppableNetwork(context);
+    const { ticketId } = await passengerWithTicket(page);
+    await network.drop();
+    const travelId = await assignDriver(ticketId);
+    await network.restore();
+    await expect(page.getByTestId('travel-screen')).toBeVisible({ timeout: 45_000 });
+    await expectCarAt(page, travelId);
+  });
+
   test('the live travel survives the network dropping for a few seconds', async ({ page, context }) => {
     const network = await droppableNetwork(context);
     const { ticketId } = await passengerWithTicket(page);

@@ -476,6 +476,8 @@ export interface BoardingPoint {
 export interface TicketInfoData {
   id: string;
   ticketId?: string;
+  /** The travel the ticket has led to, once a driver is assigned; "" before. */
+  travelId?: string;
   type?: TicketType | string;
   status?: number;
   scheduledAt?: unknown;

@@ -179,6 +179,34 @@ describe('the live ticket', () => {
     await waitFor(() => expect(currentRoute()?.params).toEqual({ travelId: 'T2' }));
   });
 
+  test('a reconnection that missed the assignment reads the ticket again and opens its travel', async () => {
+    renderTicket();
+    await waitFor(() => expect(screen.getByTestId('ticket-qr')).toBeTruthy());
+    await waitFor(() => expect(subscription.on).toHaveBeenCalledWith('open', expect.any(Function)));
+    mockedTicket.mockResolvedValue({ code: 200, data: { ...baseTicket, travelId: 'T7' } });
+    await act(async () => subscription.open());
+    await waitFor(() => expect(currentRoute()?.params).toEqual({ travelId: 'T7' }));
+  });
+
+  test('back in front, a ticket that got its travel meanwhile opens it, once', async () => {
+    renderTicket();
+    await waitFor(() => expect(screen.getByTestId('ticket-qr')).toBeTruthy());
+    act(() => navigationRef.navigate('CancelTicket', { ticketId: 'Q1', className: 'Queue' }));
+    mockedTicket.mockResolvedValue({ code: 200, data: { ...baseTicket, travelId: 'T8' } });
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()?.params).toEqual({ travelId: 'T8' }));
+    // Coming back from that travel does not open it again.
+    act(() => navigationRef.goBack());
+    await act(async () => undefined);
+    expect(currentRoute()?.name).toBe('TicketInfo');
+  });
+
+  test('a ticket opened after its assignment (from a list loaded before) opens its travel', async () => {
+    mockedTicket.mockResolvedValue({ code: 200, data: { ...baseTicket, travelId: 'T9' } });
+    renderTicket();
+    await waitFor(() => expect(currentRoute()?.params).toEqual({ travelId: 'T9' }));
+  });
+
   test('leaving closes the subscription and the watch; a subscription that fails is survived', async () => {
     const view = renderTicket();
     await waitFor(() => expect(screen.getByTestId('ticket-qr')).toBeTruthy());

@@ -1,4 +1,5 @@
 import FontAwesome from '../../components/icons/FontAwesome';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ImageBackground,
@@ -121,21 +122,44 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
     watch.current = null;
   };
 
+  // A travel opens the live travel once, whatever later updates of the ticket bring.
+  const openTravel = (travelId: string | undefined) => {
+    if (!active.current || !travelId || openedTravels.current.has(travelId)) {
+      return;
+    }
+    openedTravels.current.add(travelId);
+    navigationRef.current.navigate('CurrentTravel', { travelId });
+  };
+
+  // The ticket as the server holds it now: when it already has its travel (assigned while
+  // the live connection was down, or before a list that opened this screen was loaded).
+  const checkForTravel = async () => {
+    const answer = await getTicketInfo({ ticketId, className } as TicketInfoParams);
+    if (answer && answer.code === 200) {
+      openTravel(answer.data?.travelId);
+    }
+  };
+
+  // Back in front (from the screens above, or the app's page shown again): the same check.
+  // The first focus is the opening, whose load reads the ticket anyway.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) {
+        void checkForTravel();
+      }
+      focusedBefore.current = true;
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [ticketId]),
+  );
+
   // Opening: session check, live subscription and permission, once.
   useEffect(() => {
     active.current = true;
     void checkSession(navigation);
 
     let subscription: LiveSubscription<QueueUpdate> | null = null;
-    const handleUpdate = (record: QueueUpdate) => {
-      const travelId = record.travel?.id;
-      // A travel opens the live travel once, whatever later updates of the ticket bring.
-      if (!active.current || !travelId || openedTravels.current.has(travelId)) {
-        return;
-      }
-      openedTravels.current.add(travelId);
-      navigationRef.current.navigate('CurrentTravel', { travelId });
-    };
+    const handleUpdate = (record: QueueUpdate) => openTravel(record.travel?.id);
     subscribeQueue({ id: ticketId }).then(
       (opened) => {
         if (!active.current) {
@@ -143,7 +167,8 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
           return;
         }
         subscription = opened;
-        opened.on('open', () => {});
+        // Each (re)connection may have missed the assignment: the ticket is read again.
+        opened.on('open', () => void checkForTravel());
         opened.on('update', handleUpdate);
       },
       () => {
@@ -224,6 +249,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
     const data = answer.data;
     setTicket(data);
     setLoadFailed(false);
+    openTravel(data.travelId);
     if (location && Array.isArray(data.zone)) {
       setTerminal(findNearestPoint(location, data.zone));
     }

@@ -261,6 +261,9 @@ test.describe('profile and account deletion', () => {
     await signInWith(page, who.email, who.password);
     await openProfile(page);
     await expect(page.getByTestId('profile-first-name')).toHaveValue('Pasajero');
+    for (const field of ['profile-first-name', 'profile-phone']) {
+      await expect(page.getByTestId(field)).toHaveCSS('background-color', 'rgb(231, 232, 236)');
+    }
     await retype(page, 'profile-first-name', 'Rosa María');
     await retype(page, 'profile-last-name', 'Díaz');
     await page.getByTestId('profile-save').click();

@@ -90,7 +90,6 @@ export function Profile() {
     }
   };
 
-  const readOnly = { color: 'gray' };
   return (
     <View style={styles.tab} testID="profile-tab">
       <Text style={styles.title} allowFontScaling={false}>
@@ -103,6 +102,7 @@ export function Profile() {
         inputName="name"
         value={fields.firstName}
         onChangeText={onChangeText}
+        textInputStyle={styles.field}
         onSubmitEditing={() => lastNameField.current?.focus()}
       />
       <FormInput
@@ -113,6 +113,7 @@ export function Profile() {
         inputName="lastName"
         value={fields.lastName}
         onChangeText={onChangeText}
+        textInputStyle={styles.field}
         onSubmitEditing={() => emailField.current?.focus()}
       />
       <FormInput
@@ -124,7 +125,7 @@ export function Profile() {
         value={fields.email}
         onChangeText={onChangeText}
         disabled={false}
-        textInputStyle={readOnly}
+        textInputStyle={[styles.field, styles.readOnly]}
         onSubmitEditing={() => phoneField.current?.focus()}
       />
       <FormInput
@@ -136,7 +137,7 @@ export function Profile() {
         value={fields.phone}
         onChangeText={onChangeText}
         disabled={false}
-        textInputStyle={readOnly}
+        textInputStyle={[styles.field, styles.readOnly]}
         onSubmitEditing={() => void handleRegister()}
       />
       <View style={styles.actions}>
@@ -188,5 +189,7 @@ const styles = StyleSheet.create({
   tab: { paddingBottom: 30, gap: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginHorizontal: '5%', marginTop: 14 },
   actions: { alignItems: 'center', gap: 14, marginTop: 20 },
+  field: { backgroundColor: colors.field },
+  readOnly: { color: 'gray' },
   delete: { color: colors.purple, textDecorationLine: 'underline', fontSize: 15 },
 });

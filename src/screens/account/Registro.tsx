@@ -39,7 +39,14 @@ export default function Registro({ navigation }: ScreenProps<'Registro'>) {
       }
       if (await verifyPhone({ telefono })) {
         showAlert(texts.alertTextTitle, texts.alertTextContet, [
-          { text: texts.alertPasswordRecovery, onPress: () => navigation.navigate('RestorePassword') },
+          {
+            text: texts.alertPasswordRecovery,
+            // Coming back from the reset finds the button pressable again.
+            onPress: () => {
+              setLoading(false);
+              navigation.navigate('RestorePassword');
+            },
+          },
           { text: texts.alertBack, onPress: () => setLoading(false) },
         ]);
         return;

@@ -343,12 +343,19 @@ describe('the phone-number entry', () => {
     });
   });
 
-  test('a taken number offers the password reset', async () => {
+  test('a taken number offers the password reset; back from it, the button works again', async () => {
     mocked.phoneTaken.mockResolvedValue(account('X', {}));
     await send('5512345678');
     expect(lastAlert()[1]).toBe('Este número de teléfono ya está registrado.');
     pressAlertButton('Recuperar tu contraseña');
     expect(currentRoute()?.name).toBe('RestorePassword');
     expect(mocked.textCode).not.toHaveBeenCalled();
+
+    act(() => navigationRef.goBack());
+    expect(screen.queryByTestId('registro-continue-spinner')).toBeNull();
+    mocked.phoneTaken.mockResolvedValue(undefined);
+    mocked.textCode.mockResolvedValueOnce({ code: 200 });
+    await act(async () => fireEvent.press(screen.getByTestId('registro-continue')));
+    expect(currentRoute()?.name).toBe('CodeVerification');
   });
 });

@@ -234,3 +234,14 @@ test.describe('account and menu', () => {
     await alert.button().click();
   });
 });
+
+test.describe('without the location permission', () => {
+  test('the trip form comes up with both ends to set, and an airport can be chosen', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, demo.passenger);
+    await expect(page.getByTestId('trip-rows')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('trip-airport-row-text')).toHaveText('Elije un aeropuerto');
+    await expect(page.getByTestId('trip-city-row-text')).toHaveText('Elije una ubicación');
+    await chooseAirport(page, airports.mexico, 'Terminal 1');
+  });
+});

@@ -116,7 +116,8 @@ export async function callCloud<T = CloudResult>(
 
 // --- booking ---
 
-export const mainInfo = (origin: Coordinate) =>
+/** Without `origin` (no position known) the server answers the start data of no zone. */
+export const mainInfo = (origin?: Coordinate) =>
   callCloud<CloudResult<MainInfoData>>('mainInfo', { origin }, { needsUser: 'userId' });
 
 export const getService = (workzone_id: string, workzone: string, origin: Coordinate, type = 2) =>

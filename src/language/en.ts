@@ -126,6 +126,7 @@ export const en: Shape<typeof es> = {
     selectDirection: 'Choose a location',
     selectTerminal: 'Choose a terminal',
     buttonTextContinue: 'NEXT',
+    textRetry: 'Try again',
     textAlertTitle: 'Alert',
     textAlert: 'All fields are required.',
     textAlerta: [

@@ -120,6 +120,7 @@ export const es = {
     selectDirection: 'Elije una ubicación',
     selectTerminal: 'Elije una terminal',
     buttonTextContinue: 'SIGUIENTE',
+    textRetry: 'Reintentar',
     textAlertTitle: 'Alerta',
     textAlert: 'Todos los campos son necesarios.',
     textAlerta: [

@@ -39,8 +39,8 @@ describe('text tables', () => {
     expect(outline(language.en)).toEqual(outline(language.es));
   });
 
-  it.each(['es', 'en'] as const)('%s holds 33 sections, 313 keys and 364 texts', (code) => {
-    expect(tally(language[code])).toEqual({ sections: 33, keys: 313, texts: 364 });
+  it.each(['es', 'en'] as const)('%s holds 33 sections, 314 keys and 365 texts', (code) => {
+    expect(tally(language[code])).toEqual({ sections: 33, keys: 314, texts: 365 });
   });
 
   it('puts the four sub-sectioned sections and their sub-sections in stored order', () => {

@@ -114,8 +114,16 @@ describe('"mainInfo"', () => {
     );
   });
 
+  test('without a position (no location given) answers the start data of no zone, airports listed', async () => {
+    const answer = await run('mainInfo', { userId: demo.id });
+    expect(answer).toMatchObject({
+      code: 200,
+      data: { workzone: 'none', workzone_id: '', type: 2, origin: null },
+    });
+    expect(answer.data.airports.length).toBeGreaterThan(0);
+  });
+
   test.each([
-    ['no position', {}],
     ['a position out of range', { origin: { latitude: 95, longitude: -99 } }],
     ['a position that is not a number', { origin: { latitude: 'norte', longitude: -99 } }],
   ])('answers code 400 for %s', async (_case, params) => {

@@ -136,18 +136,22 @@ export function terminalAt(
   return nearest && nearest.meters <= AIRPORT_RADIUS_M ? nearest.terminal : undefined;
 }
 
+/**
+ * The start data of a position; without one (the passenger gave no location) it is
+ * that of a point outside every zone, so that the passenger sets both ends.
+ */
 export async function mainInfoFor(
   Parse: ParseSdk,
   user: ParseUser,
-  point: Coordinate,
+  point: Coordinate | undefined,
 ): Promise<MainInfoData> {
   const [zone, terminals, popular, favorites] = await Promise.all([
-    serviceZoneAt(Parse, point),
+    point ? serviceZoneAt(Parse, point) : undefined,
     allTerminals(Parse),
     popularPlaces(Parse),
     favoritePlacesOf(Parse, user),
   ]);
-  const origin = zone?.id ? terminalAt(terminals, zone.id, point) : undefined;
+  const origin = zone?.id && point ? terminalAt(terminals, zone.id, point) : undefined;
   const workzone: WorkZoneKind = !zone ? 'none' : origin ? 'airport' : 'city';
   return {
     workzone_id: zone?.id ?? '',
@@ -168,10 +172,10 @@ export function registerMainInfo(Parse: ParseSdk): void {
     async (request): Promise<CloudResult<MainInfoData | null>> => {
       const user = requireOwnUserId(Parse, request, 'userId');
       const point = readCoordinate(request.params.origin);
-      if (!point) {
+      if (!point && request.params.origin !== undefined) {
         return refusal('No recibimos tu ubicación.');
       }
-      return success(await mainInfoFor(Parse, user, point));
+      return success(await mainInfoFor(Parse, user, point ?? undefined));
     },
     { requireUser: true },
   );

@@ -445,6 +445,7 @@ describe('loads over time', () => {
     jest.useFakeTimers();
     try {
       mockedPosition.mockRejectedValue(new Error('no fix'));
+      mockedMainInfo.mockReturnValue(new Promise(() => {}));
       renderForm();
       await act(async () => undefined);
       expect(mockedPosition).toHaveBeenCalledTimes(1);
@@ -461,7 +462,69 @@ describe('loads over time', () => {
         jest.advanceTimersByTime(5000);
       });
       expect(mockedPosition).toHaveBeenCalledTimes(2);
-      expect(mockedMainInfo).not.toHaveBeenCalled();
+      // Only the start data without a position was asked for, once.
+      expect(mockedMainInfo.mock.calls).toEqual([[undefined]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['a refused position, at once', () => mockedPosition.mockRejectedValue(new Error('denied')), 0],
+    ['no fix within 5 s', () => mockedPosition.mockReturnValue(new Promise(() => {})), 5000],
+  ])(
+    'without a position the form comes up with no zone and both ends to set: %s',
+    async (_case, arrange, wait) => {
+      jest.useFakeTimers();
+      try {
+        arrange();
+        mockedMainInfo.mockResolvedValue(answer(startData({ workzone: 'none', type: 2, workzone_id: '' })));
+        renderForm();
+        await act(async () => undefined);
+        await act(async () => {
+          jest.advanceTimersByTime(wait);
+        });
+        expect(await screen.findByTestId('trip-ends-form')).toBeTruthy();
+        expect(mockedMainInfo).toHaveBeenCalledWith(undefined);
+        expect([rowText('airport'), rowText('terminal'), rowText('city')]).toEqual([
+          es.selectAirport,
+          es.selectTerminal,
+          es.selectDirection,
+        ]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test('a failed start data is asked again after 1, 2 and 4 s; then the alert offers another try', async () => {
+    jest.useFakeTimers();
+    try {
+      mockedMainInfo.mockResolvedValue(false);
+      renderForm();
+      await act(async () => undefined);
+      for (const pause of [1000, 2000, 4000]) {
+        const before = mockedMainInfo.mock.calls.length;
+        await act(async () => {
+          jest.advanceTimersByTime(pause - 1);
+        });
+        expect(mockedMainInfo).toHaveBeenCalledTimes(before);
+        await act(async () => {
+          jest.advanceTimersByTime(1);
+        });
+        expect(mockedMainInfo).toHaveBeenCalledTimes(before + 1);
+      }
+      expect(screen.getByTestId('trip-ends-placeholder')).toBeTruthy();
+      expect(mockedAlert).toHaveBeenCalledTimes(1);
+      const [title, message, buttons] = mockedAlert.mock.calls[0];
+      expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+        'Alerta',
+        'No se pudo obtener información de esta zona',
+        ['Reintentar'],
+      ]);
+      mockedMainInfo.mockResolvedValue(answer(startData({ workzone: 'none', type: 2 })));
+      await act(async () => buttons?.[0].onPress?.());
+      expect(await screen.findByTestId('trip-ends-form')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -55,6 +55,11 @@ import { colors } from '../../theme/colors';
 
 /** The pause before a failed position fix is tried again. */
 export const FIX_RETRY_MS = 1000;
+/** How long the form waits for a first position before it comes up without one. */
+export const FIX_WAIT_MS = 5000;
+/** A failed start-data request is tried again this many times, after 1 s, 2 s, 4 s. */
+export const START_DATA_RETRIES = 3;
+const START_DATA_RETRY_MS = 1000;
 
 const logo = require('../../assets/images/logo-amarillo-negro.png') as number;
 
@@ -174,10 +179,11 @@ export function InicioSlim(props: InicioSlimProps) {
   const activeChain = useRef(0);
   const claimedLoad = useRef(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingSeq = useRef(0);
 
   const processStartData = useCallback(
-    async (seq: number, point: Coordinate, data: MainInfoData) => {
+    async (seq: number, point: Coordinate | undefined, data: MainInfoData) => {
       const host = latest.current;
       const workzone = data.workzone;
       host.setReturnMinTime(Number(data.returnMinTime ?? 0));
@@ -208,7 +214,7 @@ export function InicioSlim(props: InicioSlimProps) {
       setFavorites(favoritePlacesOf(data.myPlaces));
 
       // In a "city" zone the rest waits for the name of the position.
-      if (workzone === 'city') {
+      if (workzone === 'city' && point) {
         try {
           const found = await apiGooglePlacesLocation(point.latitude, point.longitude);
           const first = isStatusOk(found) ? found.results?.[0] : undefined;
@@ -235,22 +241,45 @@ export function InicioSlim(props: InicioSlimProps) {
         setCity(cityEnd);
         setCityText(cityEnd.name);
       }
-      setPopularNear(nearbyPlaces(popularOf(data.popular), point));
+      setPopularNear(point ? nearbyPlaces(popularOf(data.popular), point) : []);
     },
     [mountedRef],
   );
 
+  // Set by the load below: a new load, from the alert's button.
+  const reload = useRef<() => void>(() => undefined);
+  const startDataTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  /**
+   * Asks for the start data of a point (or of none). A failure is tried again a few
+   * times with a growing pause; while nothing has come yet, the last failure offers
+   * another try instead of leaving the placeholder up.
+   */
   const obtainStartData = useCallback(
-    async (seq: number, point: Coordinate) => {
-      const answer = await mainInfo(point).catch(() => false as const);
-      if (!mountedRef.current || seq <= claimedLoad.current) {
-        return;
-      }
-      if (!answer || answer.code !== 200) {
-        return;
-      }
-      claimedLoad.current = seq;
-      await processStartData(seq, point, answer.data ?? {});
+    (seq: number, point: Coordinate | undefined) => {
+      const request = async (tries: number): Promise<void> => {
+        const answer = await mainInfo(point).catch(() => false as const);
+        if (!mountedRef.current || seq <= claimedLoad.current || activeChain.current !== seq) {
+          return;
+        }
+        if (!answer || answer.code !== 200) {
+          if (tries < START_DATA_RETRIES) {
+            startDataTimer.current = setTimeout(
+              () => void request(tries + 1),
+              START_DATA_RETRY_MS * 2 ** tries,
+            );
+          } else if (claimedLoad.current === 0) {
+            const table = language[latest.current.lenguaje];
+            showAlert(table.buyService.textAlertTitle, table.buyService.textAlertZona, [
+              { text: table.inicioSlim.textRetry, onPress: () => reload.current() },
+            ]);
+          }
+          return;
+        }
+        claimedLoad.current = seq;
+        await processStartData(seq, point, answer.data ?? {});
+      };
+      return request(0);
     },
     [mountedRef, processStartData],
   );
@@ -258,12 +287,25 @@ export function InicioSlim(props: InicioSlimProps) {
   const loadData = useCallback(() => {
     const seq = ++loadSeq.current;
     activeChain.current = seq;
+    // Without a position (refused, or none within a few seconds) the form still comes up,
+    // with no zone and both ends to set; the fix attempts go on behind it.
+    let withoutFix = false;
+    const goOnWithoutFix = () => {
+      if (withoutFix || !mountedRef.current || activeChain.current !== seq || claimedLoad.current !== 0) {
+        return;
+      }
+      withoutFix = true;
+      void obtainStartData(seq, undefined);
+    };
+    clearTimeout(waitTimer.current);
+    waitTimer.current = setTimeout(goOnWithoutFix, FIX_WAIT_MS);
     const attempt = () => {
       getCurrentPosition().then(
         (point) => {
           if (!mountedRef.current || activeChain.current !== seq) {
             return;
           }
+          clearTimeout(waitTimer.current);
           setFix(point);
           void obtainStartData(seq, point);
         },
@@ -271,12 +313,16 @@ export function InicioSlim(props: InicioSlimProps) {
           if (!mountedRef.current || activeChain.current !== seq) {
             return;
           }
+          goOnWithoutFix();
           retryTimer.current = setTimeout(attempt, FIX_RETRY_MS);
         },
       );
     };
     attempt();
   }, [mountedRef, obtainStartData]);
+  useEffect(() => {
+    reload.current = loadData;
+  }, [loadData]);
 
   const loadPending = useCallback(() => {
     const seq = ++pendingSeq.current;
@@ -300,6 +346,8 @@ export function InicioSlim(props: InicioSlimProps) {
         activeChain.current = 0;
         clearTimeout(retryTimer.current);
         retryTimer.current = undefined;
+        clearTimeout(waitTimer.current);
+        clearTimeout(startDataTimer.current);
       };
     }, [loadData, loadPending]),
   );

@@ -1,4 +1,4 @@
-// Type checks only, never imported: each platform module's native and web
+// Type checks only, never imported: each module's native and web
 // forms must answer its declaration (the .d.ts beside them), which is what the
 // rest of the app is checked against. A form with a different signature fails
 // the type check here.
@@ -19,4 +19,9 @@ export type PlatformForms = [
   Answers<typeof import('./position'), typeof import('./position.web')>,
   Answers<typeof import('./splashFrame'), typeof import('./splashFrame.native')>,
   Answers<typeof import('./splashFrame'), typeof import('./splashFrame.web')>,
+  Answers<
+    typeof import('../components/DismissKeyboard'),
+    typeof import('../components/DismissKeyboard.native')
+  >,
+  Answers<typeof import('../components/DismissKeyboard'), typeof import('../components/DismissKeyboard.web')>,
 ];

@@ -117,6 +117,18 @@ test.describe('booking at a city point', () => {
     await expect(page.getByTestId('step-service')).toBeVisible();
     await expect(page.getByTestId('mapinfo-duration')).toHaveText(/\d+ min/, { timeout: 15_000 });
     await expect(page.getByTestId('mapinfo-distance')).toHaveText(/km/);
+    // The map's zoom buttons stay clear of the distance pill.
+    const zoomOut = await page.locator('.leaflet-control-zoom-out').boundingBox();
+    const pill = await page.getByTestId('mapinfo-distance').locator('..').boundingBox();
+    expect(zoomOut && pill).toBeTruthy();
+    if (zoomOut && pill) {
+      const apart =
+        zoomOut.x + zoomOut.width <= pill.x ||
+        pill.x + pill.width <= zoomOut.x ||
+        zoomOut.y + zoomOut.height <= pill.y ||
+        pill.y + pill.height <= zoomOut.y;
+      expect(apart).toBe(true);
+    }
     await expect(page.getByTestId('trip-origin-name')).toHaveText('Terminal 2');
     await expect(page.getByTestId('trip-destiny-name')).toHaveText('Casa');
 

@@ -272,7 +272,8 @@ export const MapView: MapViewComponent = forwardRef<MapViewHandle, MapViewProps>
         >
           <MapController {...props} onStart={handleStart} />
           {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} maxZoom={MAX_ZOOM} /> : null}
-          {zoomControlEnabled ? <ZoomControl position="bottomright" /> : null}
+          {/* At the top: the screens lay their own labels over the map's lower edge. */}
+          {zoomControlEnabled ? <ZoomControl position="topright" /> : null}
           {showsUserLocation ? <UserLocationDot /> : null}
           {children}
         </MapContainer>

@@ -1,20 +1,19 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import Ionicons from '../../components/icons/Ionicons';
 import MaterialIcons from '../../components/icons/MaterialIcons';
+import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Image,
-  Keyboard,
   Platform,
   Pressable,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -144,18 +143,6 @@ function SideDrawer({
         {children}
       </Animated.View>
     </View>
-  );
-}
-
-/** A tap outside a control dismisses the keyboard; the browser blurs its fields by itself. */
-function DismissKeyboard({ children }: { children: ReactElement }) {
-  if (Platform.OS === 'web') {
-    return children;
-  }
-  return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      {children}
-    </TouchableWithoutFeedback>
   );
 }
 

@@ -5,7 +5,7 @@ import { BotonCont } from '../../components';
 import { language, useIdioma } from '../../language';
 import { apiGooglePlacesLocation, isStatusOk, maptheme, type Coordinate } from '../../maps';
 import { MapMarker, MapView, regionAround, type Region } from '../../platform/mapView';
-import { useIsMounted } from '../shared/lifecycle';
+import { useNoOlderAnswer } from '../shared/lifecycle';
 import type { TripPlace } from './tripModel';
 import { colors } from '../../theme/colors';
 
@@ -40,36 +40,30 @@ export function MapSelect({ locationIni, setDir, setshowView, onClose }: MapSele
   const [shownName, setShownName] = useState('');
   const [found, setFound] = useState<TripPlace | undefined>(undefined);
 
-  const mountedRef = useIsMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Each lookup has a number; an answer never replaces that of a later lookup.
-  const sentSeq = useRef(0);
-  const appliedSeq = useRef(0);
+  // An answer never replaces that of a later lookup.
+  const lookups = useNoOlderAnswer();
 
   const obtainPlace = useCallback(
     (point: Coordinate) => {
-      const seq = ++sentSeq.current;
+      const request = lookups.start();
       apiGooglePlacesLocation(point.latitude, point.longitude)
         .then((answer) => {
-          if (!mountedRef.current || seq < appliedSeq.current || !isStatusOk(answer)) {
+          const first = isStatusOk(answer) ? answer.results?.[0] : undefined;
+          if (!first || !request.claim()) {
             return;
           }
-          const first = answer.results?.[0];
-          if (!first) {
-            return;
-          }
-          appliedSeq.current = seq;
           setShownName(first.name);
           setFound({ name: first.name, address: first.formatted_address, location: point });
         })
         .catch(() => undefined)
         .finally(() => {
-          if (mountedRef.current && seq === sentSeq.current) {
+          if (request.isNewest()) {
             setLookingUp(false);
           }
         });
     },
-    [mountedRef],
+    [lookups],
   );
 
   useEffect(() => {

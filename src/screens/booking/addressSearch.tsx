@@ -18,7 +18,7 @@ import {
 import { language, type LanguageCode } from '../../language';
 import { apiGooglePlaces, isStatusOk, type Coordinate, type PlaceResult } from '../../maps';
 import { DEFAULT_POINT } from '../../platform/mapView';
-import { useIsMounted } from '../shared/lifecycle';
+import { useNoOlderAnswer } from '../shared/lifecycle';
 import type { TripPlace } from './tripModel';
 import { ListPlaces } from './ListPlaces';
 import { MapSelect } from './MapSelect';
@@ -50,9 +50,7 @@ export function useTextSearch(bias: Coordinate | undefined): TextSearch {
   const [results, setResults] = useState<PlaceResult[] | undefined>(undefined);
   const [searching, setSearching] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mountedRef = useIsMounted();
-  const sentSeq = useRef(0);
-  const appliedSeq = useRef(0);
+  const lookups = useNoOlderAnswer();
 
   useEffect(() => {
     return () => {
@@ -62,24 +60,23 @@ export function useTextSearch(bias: Coordinate | undefined): TextSearch {
 
   const obtainPlaces = useCallback(
     (query: string, point: Coordinate) => {
-      const seq = ++sentSeq.current;
+      const request = lookups.start();
       setSearching(true);
       apiGooglePlaces(query, biasText(point))
         .then((answer) => {
-          if (!mountedRef.current || seq < appliedSeq.current || !isStatusOk(answer)) {
+          if (!isStatusOk(answer) || !request.claim()) {
             return;
           }
-          appliedSeq.current = seq;
           setResults(Array.isArray(answer.results) ? answer.results : []);
         })
         .catch(() => undefined)
         .finally(() => {
-          if (mountedRef.current && seq === sentSeq.current) {
+          if (request.isNewest()) {
             setSearching(false);
           }
         });
     },
-    [mountedRef],
+    [lookups],
   );
 
   const handleChangeText = (value: string) => {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeLiveSubscription } from '../../testing/fixtures';
-import { useIsMounted, useLatest, useLiveSubscription, useNewestOnly } from './lifecycle';
+import { useIsMounted, useLatest, useLiveSubscription, useNewestOnly, useNoOlderAnswer } from './lifecycle';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -52,6 +52,29 @@ describe('useNewestOnly', () => {
     expect(pending()).toBe(true);
     unmount();
     expect(pending()).toBe(false);
+  });
+});
+
+describe('useNoOlderAnswer', () => {
+  test('an earlier answer shows until a later one is taken, never after it', () => {
+    const { result } = renderHook(() => useNoOlderAnswer());
+    const first = result.current.start();
+    const second = result.current.start();
+    const third = result.current.start();
+    expect(first.isNewest()).toBe(false);
+    expect(second.claim()).toBe(true);
+    expect(first.claim()).toBe(false);
+    expect(third.isNewest()).toBe(true);
+    expect(third.claim()).toBe(true);
+    expect(second.claim()).toBe(false);
+  });
+
+  test('nothing is taken once unmounted', () => {
+    const { result, unmount } = renderHook(() => useNoOlderAnswer());
+    const pending = result.current.start();
+    unmount();
+    expect(pending.isNewest()).toBe(false);
+    expect(pending.claim()).toBe(false);
   });
 });
 

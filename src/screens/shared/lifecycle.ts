@@ -71,6 +71,45 @@ export function useNewestOnly(): NewestOnly {
   );
 }
 
+/** One request started by `useNoOlderAnswer`. */
+export interface InOrderRequest {
+  /**
+   * Answers true, and takes the answer as the one shown, while the component is
+   * mounted and no later request has had its answer taken; false otherwise.
+   */
+  claim(): boolean;
+  /** True while the component is mounted and no later request has started. */
+  isNewest(): boolean;
+}
+
+/**
+ * For a lookup repeated as the passenger moves or types, which shows each
+ * answer as it comes: an answer never replaces that of a later request, but an
+ * earlier one still shows while the later one is under way.
+ */
+export function useNoOlderAnswer(): { start(): InOrderRequest } {
+  const mounted = useIsMounted();
+  const sent = useRef(0);
+  const taken = useRef(0);
+  return useMemo(
+    () => ({
+      start: () => {
+        sent.current += 1;
+        const mine = sent.current;
+        return {
+          claim: () => {
+            if (!mounted.current || mine < taken.current) return false;
+            taken.current = mine;
+            return true;
+          },
+          isNewest: () => mounted.current && sent.current === mine,
+        };
+      },
+    }),
+    [mounted],
+  );
+}
+
 /** What a live subscription's events are handed to. */
 export interface LiveHandlers<T> {
   /** Each "open": the first when it opens, each later one when the connection came back. */

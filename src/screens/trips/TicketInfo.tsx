@@ -19,7 +19,6 @@ import {
   subscribeQueue,
   updateTicketLastSeenLocation,
   type BoardingPoint,
-  type LiveSubscription,
   type QueueUpdate,
   type TicketInfoData,
   type TicketInfoParams,
@@ -32,7 +31,7 @@ import type { Coordinate } from '../../maps/types';
 import { useBackKey } from '../../platform/backKey';
 import { openUrl, telUrl } from '../../platform/linking';
 import { getCurrentPosition, watchPosition, type PositionWatch } from '../../platform/position';
-import { closeSubscription } from '../shared/lifecycle';
+import { useIsMounted, useLatest, useLiveSubscription, useNewestOnly } from '../shared/lifecycle';
 import { ModalGoToPicUpZone } from './ModalGoToPicUpZone';
 import { ModalStartPoint } from './ModalStartPoint';
 import {
@@ -97,34 +96,31 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
 
   const [ticket, setTicket] = useState<TicketInfoData | undefined>(undefined);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [permissionPending, setPermissionPending] = useState(true);
-  const [permissionAnswered, setPermissionAnswered] = useState(false);
+  // Granted location permission: each load then starts with a position.
+  const [positionGranted, setPositionGranted] = useState(false);
   const [userLocation, setUserLocation] = useState<Coordinate | undefined>(undefined);
   const [terminal, setTerminal] = useState<BoardingPoint | undefined>(undefined);
   const [zoneName, setZoneName] = useState('');
   const [initialLocation, setInitialLocation] = useState<BoardingPoint | undefined>(undefined);
   const [mapShown, setMapShown] = useState(false);
-  const [attempt, setAttempt] = useState(0);
 
-  const active = useRef(true);
-  const loadSeq = useRef(0);
-  const watchSeq = useRef(0);
+  const mountedRef = useIsMounted();
+  const navigationRef = useLatest(navigation);
+  const live = useLiveSubscription<QueueUpdate>();
+  const loads = useNewestOnly();
+  const watches = useNewestOnly();
   const watch = useRef<PositionWatch | null>(null);
   const openedTravels = useRef(new Set<string>());
-  const navigationRef = useRef(navigation);
-  useEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
 
   const stopWatch = () => {
-    watchSeq.current += 1;
+    watches.drop();
     watch.current?.remove();
     watch.current = null;
   };
 
   // A travel opens the live travel once, whatever later updates of the ticket bring.
   const openTravel = (travelId: string | undefined) => {
-    if (!active.current || !travelId || openedTravels.current.has(travelId)) {
+    if (!mountedRef.current || !travelId || openedTravels.current.has(travelId)) {
       return;
     }
     openedTravels.current.add(travelId);
@@ -153,57 +149,14 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
     }, [ticketId]),
   );
 
-  // Opening: session check, live subscription and permission, once.
-  useEffect(() => {
-    active.current = true;
-    void checkSession(navigation);
-
-    let subscription: LiveSubscription<QueueUpdate> | null = null;
-    const handleUpdate = (record: QueueUpdate) => openTravel(record.travel?.id);
-    subscribeQueue({ id: ticketId }).then(
-      (opened) => {
-        if (!active.current) {
-          closeSubscription(opened);
-          return;
-        }
-        subscription = opened;
-        // Each (re)connection may have missed the assignment: the ticket is read again.
-        opened.on('open', () => void checkForTravel());
-        opened.on('update', handleUpdate);
-      },
-      () => {
-        // Without the live record the screen goes on as it is.
-      },
-    );
-
-    let answered = false;
-    void checkPermisions((notGranted) => {
-      answered = true;
-      if (!active.current) return;
-      setPermissionPending(notGranted);
-      setPermissionAnswered(true);
-    }).finally(() => {
-      // The platform could not tell: the ticket loads without a position.
-      if (!answered && active.current) setPermissionAnswered(true);
-    });
-
-    return () => {
-      active.current = false;
-      closeSubscription(subscription);
-      stopWatch();
-    };
-    // The opening steps belong to the ticket of the route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ticketId]);
-
   const startWatch = () => {
     stopWatch();
-    const seq = watchSeq.current;
+    const current = watches.start();
     watchPosition((position) => {
-      if (active.current && seq === watchSeq.current) setUserLocation(position);
+      if (current()) setUserLocation(position);
     }).then(
       (started) => {
-        if (!active.current || seq !== watchSeq.current) {
+        if (!current()) {
           started.remove();
           return;
         }
@@ -216,9 +169,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
   };
 
   const loadTicket = async (withPosition: boolean) => {
-    loadSeq.current += 1;
-    const seq = loadSeq.current;
-    const current = () => active.current && seq === loadSeq.current;
+    const current = loads.start();
     let location: Coordinate | undefined;
     if (withPosition) {
       startWatch();
@@ -259,14 +210,38 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
     }
   };
 
-  // The loading steps: once the permission is answered, again at each start point chosen.
+  // Opening: session check, live subscription and permission, once.
   useEffect(() => {
-    if (!permissionAnswered) {
-      return;
-    }
-    void loadTicket(!permissionPending);
+    let opening = true;
+    void checkSession(navigation);
+
+    // Without the live record the screen goes on as it is.
+    void live.open(() => subscribeQueue({ id: ticketId }), {
+      // Each (re)connection may have missed the assignment: the ticket is read again.
+      onOpen: () => void checkForTravel(),
+      onUpdate: (record) => openTravel(record.travel?.id),
+    });
+
+    // The first load waits for the permission's answer.
+    let answered = false;
+    void checkPermisions((notGranted) => {
+      answered = true;
+      if (!opening) return;
+      setPositionGranted(!notGranted);
+      void loadTicket(!notGranted);
+    }).finally(() => {
+      // The platform could not tell: the ticket loads without a position.
+      if (!answered && opening) void loadTicket(false);
+    });
+
+    return () => {
+      opening = false;
+      live.close();
+      stopWatch();
+    };
+    // The opening steps belong to the ticket of the route.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [permissionAnswered, permissionPending, initialLocation, attempt]);
+  }, [ticketId]);
 
   const handleBackPress = useCallback(() => {
     navigation.goBack();
@@ -283,6 +258,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
     if (terminal) {
       // A new record each time, so that choosing the same point again reopens the map.
       setInitialLocation({ ...terminal });
+      void loadTicket(positionGranted);
     }
   };
 
@@ -325,7 +301,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
           style={styles.retry}
           onPress={() => {
             setLoadFailed(false);
-            setAttempt((n) => n + 1);
+            void loadTicket(positionGranted);
           }}
           role="button"
           aria-label="retry"

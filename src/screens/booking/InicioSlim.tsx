@@ -28,7 +28,7 @@ import { language, type LanguageCode } from '../../language';
 import { apiGooglePlacesLocation, getDistance, isStatusOk, nearbyPlaces, type Coordinate } from '../../maps';
 import { showAlert } from '../../platform/alert';
 import { getCurrentPosition } from '../../platform/position';
-import { useIsMounted } from '../shared/lifecycle';
+import { useIsMounted, useLatest, useNewestOnly } from '../shared/lifecycle';
 import { AirportsList } from './AirportsList';
 import {
   favoritePlacesOf,
@@ -88,6 +88,9 @@ export interface InicioSlimProps {
 }
 
 type Picker = 'search' | 'airports' | 'terminals';
+
+/** A load's check: true while it is the newest load and may go on. */
+type LoadCheck = () => boolean;
 
 // Four blocks fading between the field colour and white while the start data loads.
 function LoadingPlaceholder() {
@@ -165,26 +168,23 @@ export function InicioSlim(props: InicioSlimProps) {
   const [picker, setPicker] = useState<Picker | null>(null);
 
   // The main screen's setters as of the last render, for answers that arrive later.
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latestRef = useLatest(props);
 
   const mountedRef = useIsMounted();
 
-  // Every load has a number. `activeChain` is the load whose fix attempts may
-  // go on; `claimedLoad` the latest load whose start data has arrived. An
-  // answer of an earlier load never replaces what a later one set.
-  const loadSeq = useRef(0);
-  const activeChain = useRef(0);
-  const claimedLoad = useRef(0);
+  // Only the newest load's fix attempts and start data requests go on; losing
+  // focus stops them all. `claimed` is the load whose start data arrived: a
+  // second answer of it, or an answer of an earlier load, never replaces what
+  // it set.
+  const loads = useNewestOnly();
+  const claimed = useRef<LoadCheck | undefined>(undefined);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pendingSeq = useRef(0);
+  const pendingLoads = useNewestOnly();
 
   const processStartData = useCallback(
-    async (seq: number, point: Coordinate | undefined, data: MainInfoData) => {
-      const host = latest.current;
+    async (load: LoadCheck, point: Coordinate | undefined, data: MainInfoData) => {
+      const host = latestRef.current;
       const workzone = data.workzone;
       host.setReturnMinTime(Number(data.returnMinTime ?? 0));
       host.setinfoForService({
@@ -224,7 +224,7 @@ export function InicioSlim(props: InicioSlimProps) {
         } catch {
           // No name for the position: the city end stays as it is.
         }
-        if (!mountedRef.current || seq !== claimedLoad.current) {
+        if (!mountedRef.current || claimed.current !== load) {
           return;
         }
         chosen = nearAirport(built.groups, built.names, point);
@@ -243,7 +243,7 @@ export function InicioSlim(props: InicioSlimProps) {
       }
       setPopularNear(point ? nearbyPlaces(popularOf(data.popular), point) : []);
     },
-    [mountedRef],
+    [mountedRef, latestRef],
   );
 
   // Set by the load below: a new load, from the alert's button.
@@ -256,10 +256,10 @@ export function InicioSlim(props: InicioSlimProps) {
    * another try instead of leaving the placeholder up.
    */
   const obtainStartData = useCallback(
-    (seq: number, point: Coordinate | undefined) => {
+    (load: LoadCheck, point: Coordinate | undefined) => {
       const request = async (tries: number): Promise<void> => {
         const answer = await mainInfo(point).catch(() => false as const);
-        if (!mountedRef.current || seq <= claimedLoad.current || activeChain.current !== seq) {
+        if (!load() || claimed.current === load) {
           return;
         }
         if (!answer || answer.code !== 200) {
@@ -268,49 +268,48 @@ export function InicioSlim(props: InicioSlimProps) {
               () => void request(tries + 1),
               START_DATA_RETRY_MS * 2 ** tries,
             );
-          } else if (claimedLoad.current === 0) {
-            const table = language[latest.current.lenguaje];
+          } else if (!claimed.current) {
+            const table = language[latestRef.current.lenguaje];
             showAlert(table.buyService.textAlertTitle, table.buyService.textAlertZona, [
               { text: table.inicioSlim.textRetry, onPress: () => reload.current() },
             ]);
           }
           return;
         }
-        claimedLoad.current = seq;
-        await processStartData(seq, point, answer.data ?? {});
+        claimed.current = load;
+        await processStartData(load, point, answer.data ?? {});
       };
       return request(0);
     },
-    [mountedRef, processStartData],
+    [latestRef, processStartData],
   );
 
   const loadData = useCallback(() => {
-    const seq = ++loadSeq.current;
-    activeChain.current = seq;
+    const load = loads.start();
     // Without a position (refused, or none within a few seconds) the form still comes up,
     // with no zone and both ends to set; the fix attempts go on behind it.
     let withoutFix = false;
     const goOnWithoutFix = () => {
-      if (withoutFix || !mountedRef.current || activeChain.current !== seq || claimedLoad.current !== 0) {
+      if (withoutFix || !load() || claimed.current) {
         return;
       }
       withoutFix = true;
-      void obtainStartData(seq, undefined);
+      void obtainStartData(load, undefined);
     };
     clearTimeout(waitTimer.current);
     waitTimer.current = setTimeout(goOnWithoutFix, FIX_WAIT_MS);
     const attempt = () => {
       getCurrentPosition().then(
         (point) => {
-          if (!mountedRef.current || activeChain.current !== seq) {
+          if (!load()) {
             return;
           }
           clearTimeout(waitTimer.current);
           setFix(point);
-          void obtainStartData(seq, point);
+          void obtainStartData(load, point);
         },
         () => {
-          if (!mountedRef.current || activeChain.current !== seq) {
+          if (!load()) {
             return;
           }
           goOnWithoutFix();
@@ -319,15 +318,15 @@ export function InicioSlim(props: InicioSlimProps) {
       );
     };
     attempt();
-  }, [mountedRef, obtainStartData]);
+  }, [loads, obtainStartData]);
   useEffect(() => {
     reload.current = loadData;
   }, [loadData]);
 
   const loadPending = useCallback(() => {
-    const seq = ++pendingSeq.current;
+    const current = pendingLoads.start();
     const apply = (shown: boolean) => {
-      if (mountedRef.current && seq === pendingSeq.current) {
+      if (current()) {
         setHasPending(shown);
       }
     };
@@ -335,7 +334,7 @@ export function InicioSlim(props: InicioSlimProps) {
       (answer) => apply(Boolean(answer) && Number(answer && answer.data) > 0),
       () => apply(false),
     );
-  }, [mountedRef]);
+  }, [pendingLoads]);
 
   useFocusEffect(
     useCallback(() => {
@@ -343,13 +342,13 @@ export function InicioSlim(props: InicioSlimProps) {
       loadPending();
       return () => {
         // Losing focus (or the form going away) stops the waiting fix attempt.
-        activeChain.current = 0;
+        loads.drop();
         clearTimeout(retryTimer.current);
         retryTimer.current = undefined;
         clearTimeout(waitTimer.current);
         clearTimeout(startDataTimer.current);
       };
-    }, [loadData, loadPending]),
+    }, [loads, loadData, loadPending]),
   );
 
   const onSelectAirport = (airport: string) => {
@@ -385,7 +384,7 @@ export function InicioSlim(props: InicioSlimProps) {
     groups: AirportGroups;
     selectAirport: string;
   }) => {
-    const host = latest.current;
+    const host = latestRef.current;
     if (ends.direction === 2) {
       host.setDestinyA(ends.city);
       host.setOriginA(ends.terminal);
@@ -420,7 +419,7 @@ export function InicioSlim(props: InicioSlimProps) {
     if (!result.status) {
       const index = zoneMessages.indexOf(result.message);
       if (index >= 0) {
-        const zoneTexts = language[latest.current.lenguaje].inicioSlim;
+        const zoneTexts = language[latestRef.current.lenguaje].inicioSlim;
         showAlert(zoneTexts.textAlertTitle, zoneTexts.textAlerta[index]);
       }
       return;

@@ -46,7 +46,13 @@ jest.mock('../language', () => {
     },
   };
   return {
-    language: { es: { loginV2: tables.es }, en: { loginV2: tables.en } },
+    language: {
+      es: {
+        loginV2: tables.es,
+        labels: { showPassword: 'Mostrar contraseña', hidePassword: 'Ocultar contraseña' },
+      },
+      en: { loginV2: tables.en, labels: { showPassword: 'Show password', hidePassword: 'Hide password' } },
+    },
     asyncStorageIdioma: jest.fn(),
     readIdioma: jest.fn(() => Promise.resolve('en')),
   };
@@ -176,13 +182,13 @@ describe('sign-in screen', () => {
     expect(readIdioma).not.toHaveBeenCalled();
   });
 
-  test('the eye shows and hides the password', () => {
+  test("the eye shows and hides the password, and says so in the screen's language", () => {
     renderInicio();
     const password = () => screen.getByPlaceholderText('Contraseña');
     expect(password().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByTestId('login-eye'));
+    fireEvent.press(screen.getByLabelText('Mostrar contraseña'));
     expect(password().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByTestId('login-eye'));
+    fireEvent.press(screen.getByLabelText('Ocultar contraseña'));
     expect(password().props.secureTextEntry).toBe(true);
   });
 

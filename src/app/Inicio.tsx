@@ -136,7 +136,11 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
           <Pressable
             testID="login-eye"
             role="button"
-            aria-label={passwordVisible ? 'eye-off' : 'eye'}
+            aria-label={
+              passwordVisible
+                ? language[lenguaje].labels.hidePassword
+                : language[lenguaje].labels.showPassword
+            }
             hitSlop={8}
             onPress={() => setPasswordVisible((visible) => !visible)}
           >

@@ -465,4 +465,18 @@ export const en: Shape<typeof es> = {
     textoinput: 'Security code',
     textboton: 'Confirm',
   },
+  labels: {
+    back: 'Back',
+    close: 'Close',
+    retry: 'Try again',
+    pendingTravels: 'Pending travels',
+    info: 'Information',
+    newChat: 'New chat',
+    clear: 'Clear',
+    search: 'Search',
+    myLocation: 'My location',
+    cancelReturn: 'Cancel return',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+  },
 };

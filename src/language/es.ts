@@ -467,4 +467,19 @@ export const es = {
     textoinput: 'Código de seguridad',
     textboton: 'Confirmar',
   },
+  // What a control without a text of its own is called, for screen readers.
+  labels: {
+    back: 'Regresar',
+    close: 'Cerrar',
+    retry: 'Reintentar',
+    pendingTravels: 'Viajes pendientes',
+    info: 'Información',
+    newChat: 'Nuevo chat',
+    clear: 'Borrar',
+    search: 'Buscar',
+    myLocation: 'Mi ubicación',
+    cancelReturn: 'Cancelar retorno',
+    showPassword: 'Mostrar contraseña',
+    hidePassword: 'Ocultar contraseña',
+  },
 } as const;

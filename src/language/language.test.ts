@@ -39,8 +39,8 @@ describe('text tables', () => {
     expect(outline(language.en)).toEqual(outline(language.es));
   });
 
-  it.each(['es', 'en'] as const)('%s holds 33 sections, 314 keys and 365 texts', (code) => {
-    expect(tally(language[code])).toEqual({ sections: 33, keys: 314, texts: 365 });
+  it.each(['es', 'en'] as const)('%s holds 34 sections, 326 keys and 377 texts', (code) => {
+    expect(tally(language[code])).toEqual({ sections: 34, keys: 326, texts: 377 });
   });
 
   it('puts the four sub-sectioned sections and their sub-sections in stored order', () => {

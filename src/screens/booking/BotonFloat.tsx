@@ -7,15 +7,17 @@ export interface BotonFloatProps {
   /** The host's placement, laid over the button's own box. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the button is called, in the screen's language. */
+  label: string;
 }
 
 /** The ticket button: a purple button, 15% of the screen wide, with a white ticket icon. */
-export function BotonFloat({ onPress, style, testID }: BotonFloatProps) {
+export function BotonFloat({ onPress, style, testID, label }: BotonFloatProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
       role="button"
-      aria-label="ticket"
+      aria-label={label}
       testID={testID}
       onPress={onPress}
       style={[styles.button, { width: width * 0.15 }, style]}

@@ -521,6 +521,7 @@ export function InicioSlim(props: InicioSlimProps) {
       {hasPending ? (
         <BotonFloat
           testID="trip-tickets"
+          label={language[lenguaje].labels.pendingTravels}
           onPress={handleGoToPendingTravels}
           style={[styles.ticket, { width: height * 0.08, height: height * 0.165 }]}
         />

@@ -577,7 +577,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
               <Pressable
                 onPress={() => setIsVisibleConfirm(true)}
                 role="button"
-                aria-label="Cancelar retorno"
+                aria-label={language[lenguaje].labels.cancelReturn}
                 testID="return-banner-delete"
                 hitSlop={10}
               >

@@ -106,7 +106,7 @@ export function MapSelect({ locationIni, setDir, setshowView, onClose }: MapSele
       <View style={[styles.header, { height: height * 0.12 }]}>
         <Pressable
           role="button"
-          aria-label="back"
+          aria-label={language[lenguaje].labels.back}
           testID="map-select-back"
           onPress={handleBack}
           style={styles.back}

@@ -143,7 +143,12 @@ export function AddressSearchFrame({
       ) : (
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
           <View style={styles.headerBar}>
-            <Pressable role="button" aria-label="back" testID={`${testID}-back`} onPress={onClose}>
+            <Pressable
+              role="button"
+              aria-label={language[lenguaje].labels.back}
+              testID={`${testID}-back`}
+              onPress={onClose}
+            >
               <Entypo
                 name="chevron-with-circle-left"
                 size={30}

@@ -486,7 +486,7 @@ export function BuyService(props: BuyServiceProps) {
               </Text>
               <Pressable
                 role="button"
-                aria-label="info"
+                aria-label={language[lenguaje].labels.info}
                 onPress={() => setShowInfoCost(true)}
                 hitSlop={10}
                 testID="buy-cost-info"

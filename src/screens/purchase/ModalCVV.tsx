@@ -138,7 +138,7 @@ export function ModalCVV({ isVisible, setIsVisible, action, responseErrorCard, l
         <View style={[styles.upper, { paddingHorizontal: width * 0.05 }]}>
           <Pressable
             role="button"
-            aria-label="close"
+            aria-label={language[lenguaje].labels.close}
             onPress={handleClose}
             testID="modal-cvv-close"
             hitSlop={10}

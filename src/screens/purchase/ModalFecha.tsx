@@ -146,7 +146,7 @@ export function ModalFecha({
           {cityToAirport ? null : (
             <Pressable
               role="button"
-              aria-label="back"
+              aria-label={language[lenguaje].labels.back}
               testID="modal-fecha-back"
               onPress={() => setShowDate(false)}
               hitSlop={10}

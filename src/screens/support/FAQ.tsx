@@ -89,7 +89,13 @@ export default function FAQ() {
           allowFontScaling={false}
         />
         {searchText !== '' ? (
-          <Pressable role="button" aria-label="clear" testID="faq-clear" hitSlop={8} onPress={cleanInput}>
+          <Pressable
+            role="button"
+            aria-label={language[languageCode].labels.clear}
+            testID="faq-clear"
+            hitSlop={8}
+            onPress={cleanInput}
+          >
             <MaterialIcons name="cancel" size={22} color="gray" />
           </Pressable>
         ) : (
@@ -97,7 +103,7 @@ export default function FAQ() {
         )}
         <Pressable
           role="button"
-          aria-label="search"
+          aria-label={language[languageCode].labels.search}
           testID="faq-send"
           hitSlop={8}
           onPress={() => void handleSearch()}

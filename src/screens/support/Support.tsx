@@ -49,7 +49,7 @@ export default function Support({ navigation }: ScreenProps<'Support'>) {
           <View style={[styles.headerTop, { height: height * 0.06, paddingHorizontal: width * 0.05 }]}>
             <Pressable
               role="button"
-              aria-label="back"
+              aria-label={language[languageCode].labels.back}
               testID="support-back"
               hitSlop={10}
               onPress={handleBackPress}
@@ -58,7 +58,7 @@ export default function Support({ navigation }: ScreenProps<'Support'>) {
             </Pressable>
             <Pressable
               role="button"
-              aria-label="new chat"
+              aria-label={language[languageCode].labels.newChat}
               testID="support-new-chat"
               hitSlop={10}
               onPress={goToCreateChat}

@@ -47,7 +47,7 @@ export function CancelReasonList({ show, onClose, onSelect, data, lenguaje }: Ca
               style={styles.close}
               onPress={onClose}
               role="button"
-              aria-label="close"
+              aria-label={language[lenguaje].labels.close}
               testID="reason-list-close"
             >
               <Ionicons name="close" size={18} color={colors.ink} />

@@ -78,7 +78,12 @@ export default function CancelTicket({ navigation, route }: ScreenProps<'CancelT
   return (
     <View style={styles.page} testID="cancel-screen">
       <View style={[styles.header, { height: height * 0.09, paddingTop: height * 0.02 }]}>
-        <Pressable onPress={handleBackPress} role="button" aria-label="back" testID="cancel-back">
+        <Pressable
+          onPress={handleBackPress}
+          role="button"
+          aria-label={language[languageCode].labels.back}
+          testID="cancel-back"
+        >
           <Entypo name="chevron-with-circle-left" size={height * 0.04} color={colors.black} />
         </Pressable>
       </View>

@@ -318,7 +318,11 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
         resizeMode="cover"
       >
         <View style={styles.titleRow}>
-          <BackButton onPress={handleGoBack} testID="travel-back" />
+          <BackButton
+            onPress={handleGoBack}
+            label={language[languageCode].labels.back}
+            testID="travel-back"
+          />
           <Text style={styles.title} allowFontScaling={false} testID="travel-title">
             <Text style={styles.titleBold}>{texts.title}</Text>
             <Text style={styles.titleLight}>{` ID: ${travel?.ticketId ?? ''}`}</Text>

@@ -24,6 +24,7 @@ function renderMap(props: Partial<ModalGoToPicUpZoneProps> = {}) {
     destinyLocation: target,
     currentTravel: ticket,
     terminal,
+    backLabel: 'Regresar',
     ...props,
   };
   const view = render(<ModalGoToPicUpZone {...all} />);

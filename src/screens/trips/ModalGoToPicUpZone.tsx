@@ -35,6 +35,8 @@ export interface ModalGoToPicUpZoneProps {
   currentTravel: TicketInfoData;
   /** The boarding point nearest to the passenger. */
   terminal?: BoardingPoint;
+  /** What the back button is called, in the screen's language. */
+  backLabel: string;
 }
 
 /** The full-screen map to the boarding point or the requested pick-up place. */
@@ -45,6 +47,7 @@ export function ModalGoToPicUpZone({
   destinyLocation,
   currentTravel,
   terminal,
+  backLabel,
 }: ModalGoToPicUpZoneProps) {
   const isNear = isNearTarget(userLocation, destinyLocation);
   return (
@@ -62,6 +65,7 @@ export function ModalGoToPicUpZone({
           currentTravel={currentTravel}
           terminal={terminal}
           isNear={isNear}
+          backLabel={backLabel}
         />
       ) : null}
     </Modal>
@@ -76,6 +80,7 @@ function PickUpMap({
   currentTravel,
   terminal,
   isNear,
+  backLabel,
 }: Omit<ModalGoToPicUpZoneProps, 'show'> & { isNear: boolean }) {
   const { width, height } = useWindowDimensions();
   const map = useRef<MapViewHandle>(null);
@@ -131,7 +136,7 @@ function PickUpMap({
         <Pressable
           onPress={onClose}
           role="button"
-          aria-label="back"
+          aria-label={backLabel}
           testID="pickup-map-back"
           style={styles.back}
         >

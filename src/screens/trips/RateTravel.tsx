@@ -118,7 +118,12 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
           resizeMode="cover"
         >
           <View style={[styles.titleRow, { paddingHorizontal: width * 0.04 }]}>
-            <Pressable onPress={handleGoBack} role="button" aria-label="back" testID="rate-back">
+            <Pressable
+              onPress={handleGoBack}
+              role="button"
+              aria-label={language[languageCode].labels.back}
+              testID="rate-back"
+            >
               <Entypo name="chevron-with-circle-left" size={height * 0.04} color={colors.white} />
             </Pressable>
             <Text style={styles.title} allowFontScaling={false}>

@@ -271,7 +271,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
 
   const showMapModal = useCallback((show: boolean) => setMapShown(show), []);
 
-  const backButton = <BackButton onPress={handleBackPress} testID="ticket-back" />;
+  const backButton = <BackButton onPress={handleBackPress} label={texts.labels.back} testID="ticket-back" />;
 
   if (!ticket) {
     if (!loadFailed) {
@@ -304,7 +304,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
             void loadTicket(positionGranted);
           }}
           role="button"
-          aria-label="retry"
+          aria-label={texts.labels.retry}
           testID="ticket-retry"
         >
           <FontAwesome name="refresh" size={height * 0.05} color={colors.purple} />
@@ -525,6 +525,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
           destinyLocation={destinyLocation}
           currentTravel={ticket}
           terminal={terminal}
+          backLabel={texts.labels.back}
         />
       ) : null}
     </View>

@@ -26,10 +26,18 @@ const YELLOW = colors.yellow;
 const FIELD = colors.field;
 
 /** The white round arrow back of a trip screen's header. */
-export function BackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+export function BackButton({
+  onPress,
+  label,
+  testID,
+}: {
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
   const { height } = useWindowDimensions();
   return (
-    <Pressable onPress={onPress} role="button" aria-label="back" testID={testID}>
+    <Pressable onPress={onPress} role="button" aria-label={label} testID={testID}>
       <Entypo name="chevron-with-circle-left" size={height * 0.04} color={colors.white} />
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createPassenger, masterQuery, type Passenger } from './fixtures';
-import { alertDialog, signIn, typeInto } from './support';
+import { alertDialog, overlapOnScreen, signIn, typeInto } from './support';
 
 const terminal1 = { latitude: 19.4361, longitude: -99.0719 };
 const cards = {
@@ -154,6 +154,24 @@ test.describe('buying a ticket from the airport', () => {
     await page.getByTestId('modal-retorno-schedule').click();
     await expect(page.getByTestId('modal-retorno')).toBeHidden();
     await expect(page.getByTestId('return-banner')).toBeVisible();
+    // Once the camera has settled on the route, the smaller preview keeps each end's label
+    // clear of the time and distance pills.
+    await expect(page.getByTestId('mapinfo-duration')).not.toHaveText('');
+    const label = page.getByTestId('mapinfo-destiny-name');
+    await expect
+      .poll(async () => {
+        const before = await label.boundingBox();
+        await page.waitForTimeout(400);
+        return JSON.stringify(before) === JSON.stringify(await label.boundingBox());
+      })
+      .toBe(true);
+    for (const end of ['mapinfo-origin-name', 'mapinfo-destiny-name']) {
+      for (const pill of ['mapinfo-duration', 'mapinfo-distance']) {
+        expect(await overlapOnScreen(page.getByTestId(end), page.getByTestId(pill).locator('..'))).toBe(
+          false,
+        );
+      }
+    }
     // Priced again with the return trip.
     await expect(page.getByTestId('buy-cost')).not.toHaveText(oneWay, { timeout: 20_000 });
     await buyNow(page);
@@ -258,6 +276,12 @@ test.describe('cards and promo codes', () => {
     await listed.first().click();
     await expect(page.getByTestId('screen-EditPaymentMethod')).toBeVisible();
     await expect(page.getByTestId('edit-card-face')).toContainText('0002');
+    // The masked number and the holder stand clear of the card's chip.
+    for (const line of ['edit-card-face-number', 'edit-card-face-holder']) {
+      expect(await overlapOnScreen(page.getByTestId(line), page.getByTestId('edit-card-face-chip'))).toBe(
+        false,
+      );
+    }
     await fillCard(page, { number: cards.mastercard, expiry: '11/31', cvv: '321' });
     await page.getByTestId('edit-card-save').click();
     await expectAlert(page, 'Tarjeta Creada', 'La tarjeta fue agregada exitosamente.');

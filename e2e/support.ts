@@ -43,3 +43,15 @@ export function alertDialog(page: Page) {
     button: (index = 0) => page.getByTestId(`alert-button-${index}`),
   };
 }
+
+/** Whether two things on screen share any area, as their boxes lie now. */
+export async function overlapOnScreen(a: Locator, b: Locator): Promise<boolean> {
+  const [one, two] = await Promise.all([a.boundingBox(), b.boundingBox()]);
+  if (!one || !two) throw new Error('not on screen');
+  return (
+    one.x < two.x + two.width &&
+    two.x < one.x + one.width &&
+    one.y < two.y + two.height &&
+    two.y < one.y + one.height
+  );
+}

@@ -56,4 +56,10 @@ export const colors = {
   scrim40: 'rgba(0,0,0,0.4)',
   scrim50: 'rgba(0,0,0,0.5)',
   scrim70: 'rgba(0,0,0,0.70)',
+  /** The card brands' own colours, for their marks. */
+  visaBlue: '#1A1F71',
+  visaGold: '#F7B600',
+  mastercardRed: '#EB001B',
+  mastercardYellow: '#F79E1B',
+  amexBlue: '#2E77BC',
 } as const;

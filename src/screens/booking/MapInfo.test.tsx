@@ -54,6 +54,32 @@ async function renderReady() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('MapInfo', () => {
+  test('fits both ends again when the preview changes size after the camera was set, not before', async () => {
+    mockedDirections.mockResolvedValue({ status: 'ZERO_RESULTS', routes: [] });
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('mapinfo'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    jest.useFakeTimers();
+    render(<MapInfo origin={origin} destiny={destiny} />);
+    layout(300);
+    layout(250);
+    act(() => jest.advanceTimersByTime(10));
+    expect(mockFit).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('mapinfo-map'), 'mapReady');
+    act(() => jest.advanceTimersByTime(1));
+    expect(mockFit).toHaveBeenCalledTimes(1);
+    layout(250);
+    act(() => jest.advanceTimersByTime(10));
+    expect(mockFit).toHaveBeenCalledTimes(1);
+    layout(160);
+    act(() => jest.advanceTimersByTime(10));
+    expect(mockFit).toHaveBeenCalledTimes(2);
+    expect(mockFit).toHaveBeenLastCalledWith([origin.location, destiny.location], expect.any(Object));
+    expect(mockedDirections).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
   test('when ready it fits both ends with margins, then draws the dashed route and the leg texts', async () => {
     mockedDirections.mockResolvedValue({
       status: 'OK',

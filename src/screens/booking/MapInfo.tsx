@@ -1,7 +1,7 @@
 import Ionicons from '../../components/icons/Ionicons';
 import polyline from '@mapbox/polyline';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { apiGoogleDirections, isStatusOk } from '../../maps/mapsApi';
 import { maptheme } from '../../maps/maptheme';
 import type { Coordinate } from '../../maps/types';
@@ -41,6 +41,11 @@ export interface MapInfoProps {
   destiny: TripPlace;
 }
 
+// Room the camera leaves at the edges, at least: at the top an end's label, which
+// stands above its point; at the bottom the time, car and distance pills.
+const endLabelRoom = 30;
+const pillRoom = 5 + 24 + 10;
+
 /** The route preview of the booking wizard: both ends, the driving route, its time and distance. */
 export function MapInfo({ origin, destiny }: MapInfoProps) {
   const { width, height } = useWindowDimensions();
@@ -56,10 +61,12 @@ export function MapInfo({ origin, destiny }: MapInfoProps) {
   }, [origin, destiny]);
   const activeRef = useIsMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const refit = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     return () => {
       if (timer.current) clearTimeout(timer.current);
+      if (refit.current) clearTimeout(refit.current);
     };
   }, []);
 
@@ -82,26 +89,52 @@ export function MapInfo({ origin, destiny }: MapInfoProps) {
     }
   };
 
+  const fitEnds = () => {
+    const { origin: from, destiny: to } = ends.current;
+    try {
+      map.current?.fitToCoordinates([from.location, to.location], {
+        edgePadding: {
+          top: Math.max(height * 0.04, endLabelRoom),
+          right: width * 0.25,
+          bottom: Math.max(height * 0.03, pillRoom),
+          left: width * 0.25,
+        },
+        animated: true,
+      });
+    } catch {
+      // The camera stays where it is.
+    }
+  };
+
   const handleCenterMap = () => {
     if (timer.current) {
       return;
     }
     timer.current = setTimeout(() => {
+      fitEnds();
       const { origin: from, destiny: to } = ends.current;
-      try {
-        map.current?.fitToCoordinates([from.location, to.location], {
-          edgePadding: { top: height * 0.04, right: width * 0.25, bottom: height * 0.03, left: width * 0.25 },
-          animated: true,
-        });
-      } catch {
-        // The camera stays where it is.
-      }
       void obtainDirections(from.location, to.location);
     }, 1);
   };
 
+  // The preview shrinks or grows with what the screen shows above it (a return
+  // trip's banner, say): once the camera has been set, it fits both ends again.
+  const frameSize = useRef<{ width: number; height: number } | null>(null);
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    const before = frameSize.current;
+    frameSize.current = { width: w, height: h };
+    if (!before || !timer.current || (before.width === w && before.height === h)) return;
+    // After the map itself has taken in its new size.
+    if (refit.current) clearTimeout(refit.current);
+    refit.current = setTimeout(() => {
+      refit.current = null;
+      fitEnds();
+    }, 0);
+  };
+
   return (
-    <View style={styles.frame} testID="mapinfo">
+    <View style={styles.frame} testID="mapinfo" onLayout={handleLayout}>
       <MapView
         ref={map}
         style={styles.map}

@@ -9,7 +9,6 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -44,7 +43,7 @@ import {
   returnLeadTimeOk,
   type PurchaseHooks,
 } from './purchaseFlow';
-import { selectTypeImg } from './CardDetailsView';
+import { CardBrandMark } from './CardBrandMark';
 import { ListCards } from './ListCards';
 import { ModalConfirmBuy } from './ModalConfirmBuy';
 import { ModalCVV } from './ModalCVV';
@@ -435,8 +434,6 @@ export function BuyService(props: BuyServiceProps) {
     );
   }
 
-  const logo = chosen?.brand ? selectTypeImg(chosen.brand) : undefined;
-
   return (
     <View style={styles.panel} testID="step-purchase">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -444,9 +441,7 @@ export function BuyService(props: BuyServiceProps) {
           <OptionButton onPress={() => setShowMethodPay(true)} testID="buy-card-option">
             {chosen?.brand ? (
               <View style={styles.logo}>
-                {logo ? (
-                  <Image source={logo} style={styles.logo} resizeMode="contain" testID="buy-card-logo" />
-                ) : null}
+                <CardBrandMark brand={chosen.brand} width={30} height={20} testID="buy-card-logo" />
               </View>
             ) : (
               <FontAwesome name="credit-card" size={24} color={colors.black} testID="buy-card-generic" />
@@ -623,7 +618,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionText: { marginTop: 4, fontSize: 13, color: colors.ink },
-  logo: { width: 30, height: 30 },
+  logo: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     right: -6,

@@ -1,42 +1,48 @@
+import { useState } from 'react';
 import {
   Image,
-  ImageBackground,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
   type StyleProp,
+  type LayoutChangeEvent,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { cardTypeNames } from './cardUtils';
+import { CardBrandMark, selectTypeImg } from './CardBrandMark';
 import { colors } from '../../theme/colors';
 
 const cardBackground: ImageSourcePropType = require('../../assets/images/cardbg.png');
-const mastercardLogo: ImageSourcePropType = require('../../assets/images/cardTypes/card_mastercard.png');
-const visaLogo: ImageSourcePropType = require('../../assets/images/cardTypes/card_visa.png');
-const americanExpressLogo: ImageSourcePropType = require('../../assets/images/cardTypes/card_americanexpress.png');
+
+// The background picture's own size and where its chip lies in it.
+const picture = { width: 640, height: 400 };
+const chipInPicture = { left: 48, top: 60, right: 128, bottom: 118 };
+const chipGap = 4;
 
 /**
- * The logo of a card brand, chosen by the brand in lower case: the card-type
- * names of Mastercard, Visa and American Express (or "amex"); no logo for any
- * other brand. The purchase panel and the security-code prompt use it too.
+ * Where the picture and its chip land in a frame it covers: scaled to fill the
+ * frame and centred, as "cover" does on every platform.
  */
-export function selectTypeImg(brand: string | null | undefined): ImageSourcePropType | undefined {
-  const name = typeof brand === 'string' ? brand.toLowerCase() : '';
-  switch (name) {
-    case cardTypeNames.mastercard:
-      return mastercardLogo;
-    case cardTypeNames.visa:
-      return visaLogo;
-    case cardTypeNames.americanExpress:
-    case 'amex':
-      return americanExpressLogo;
-    default:
-      return undefined;
-  }
+export function coverLayout(frameWidth: number, frameHeight: number) {
+  const scale = Math.max(frameWidth / picture.width, frameHeight / picture.height);
+  const width = picture.width * scale;
+  const height = picture.height * scale;
+  const left = (frameWidth - width) / 2;
+  const top = (frameHeight - height) / 2;
+  return {
+    image: { left, top, width, height },
+    chip: {
+      left: left + chipInPicture.left * scale,
+      top: top + chipInPicture.top * scale,
+      width: (chipInPicture.right - chipInPicture.left) * scale,
+      height: (chipInPicture.bottom - chipInPicture.top) * scale,
+    },
+  };
 }
+
+export { selectTypeImg };
 
 export interface CardDetailsViewProps {
   /** The card's last digits. */
@@ -60,17 +66,34 @@ export function CardDetailsView({
   testID,
 }: CardDetailsViewProps) {
   const { height } = useWindowDimensions();
-  const logo = selectTypeImg(brand);
+  const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
   const flat = StyleSheet.flatten(style) ?? {};
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setFrame((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h }));
+  };
+  const placed = frame ? coverLayout(frame.width, frame.height) : null;
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      <ImageBackground
-        source={cardBackground}
-        resizeMode="cover"
-        style={[styles.fill, { borderRadius: flat.borderRadius }]}
-        imageStyle={{ borderRadius: flat.borderRadius }}
-      >
-        <View style={[styles.content, { paddingVertical: height * 0.02 }]}>
+      <View style={[styles.fill, { borderRadius: flat.borderRadius }]} onLayout={onLayout}>
+        {placed ? (
+          <>
+            <Image source={cardBackground} resizeMode="stretch" style={[styles.picture, placed.image]} />
+            <View
+              pointerEvents="none"
+              style={[styles.picture, placed.chip]}
+              testID={testID ? `${testID}-chip` : undefined}
+            />
+          </>
+        ) : null}
+        {/* The lines sit at the bottom edge, always under the chip. */}
+        <View
+          style={[
+            styles.content,
+            { paddingVertical: height * 0.02 },
+            placed ? { top: placed.chip.top + placed.chip.height + chipGap } : null,
+          ]}
+        >
           <Text
             style={[styles.number, { fontSize: height * 0.02 }, textStyle]}
             allowFontScaling={false}
@@ -89,18 +112,16 @@ export function CardDetailsView({
               {holderName ? holderName.toUpperCase() : ''}
             </Text>
             <View style={styles.logoBox}>
-              {logo ? (
-                <Image
-                  source={logo}
-                  style={styles.logo}
-                  resizeMode="contain"
-                  testID={testID ? `${testID}-logo` : undefined}
-                />
-              ) : null}
+              <CardBrandMark
+                brand={brand}
+                width={36}
+                height={24}
+                testID={testID ? `${testID}-logo` : undefined}
+              />
             </View>
           </View>
         </View>
-      </ImageBackground>
+      </View>
     </View>
   );
 }
@@ -117,8 +138,17 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 5,
   },
-  fill: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
-  content: { paddingHorizontal: 20 },
+  fill: { flex: 1, overflow: 'hidden' },
+  picture: { position: 'absolute' },
+  content: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+  },
   number: { fontWeight: 'bold', color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   holder: { width: '70%', fontWeight: 'bold', color: colors.black },
@@ -131,5 +161,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 40, height: 30 },
 });

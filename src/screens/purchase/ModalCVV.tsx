@@ -1,22 +1,13 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { createCard, deleteCard, getLastCard, type SavedCard } from '../../backend';
 import { BotonCont } from '../../components/BotonCont';
 import { language, type LanguageCode } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { chosenCard, update, useAppDispatch, useAppSelector } from '../../store';
 import { codeCardParams, isSecurityCode, type TravelRequestAnswer } from './purchaseFlow';
-import { selectTypeImg } from './CardDetailsView';
+import { CardBrandMark } from './CardBrandMark';
 import { colors } from '../../theme/colors';
 import { CODE_REFUSED, CVV_UPDATE_FAILED as UPDATE_FAILED } from '../../language/fixedTexts';
 
@@ -130,8 +121,6 @@ export function ModalCVV({ isVisible, setIsVisible, action, responseErrorCard, l
     }
   };
 
-  const logo = selectTypeImg(card?.brand);
-
   return (
     <Modal visible={isVisible} animationType="fade" onRequestClose={() => {}}>
       <View style={styles.page} testID="modal-cvv">
@@ -160,9 +149,7 @@ export function ModalCVV({ isVisible, setIsVisible, action, responseErrorCard, l
               </Text>
             </View>
             <View style={styles.logoBox}>
-              {logo ? (
-                <Image source={logo} style={styles.logo} resizeMode="contain" testID="modal-cvv-logo" />
-              ) : null}
+              <CardBrandMark brand={card?.brand} width={30} height={20} testID="modal-cvv-logo" />
             </View>
           </View>
         </View>
@@ -233,7 +220,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 30, height: 30 },
   lower: { flex: 1, backgroundColor: colors.white },
   label: { fontSize: 16, color: colors.ink, marginBottom: 8 },
   input: {

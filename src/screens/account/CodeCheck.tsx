@@ -8,6 +8,7 @@ import { AccountHeader } from './AccountHeader';
 import { KeyboardForm } from './KeyboardForm';
 import { closeApp } from './Registro';
 import { colors } from '../../theme/colors';
+import { ALERT_ERROR_LOWER } from '../../language/fixedTexts';
 
 export const RESEND_SECONDS = 15;
 const BOXES = [1, 2, 3, 4, 5] as const;
@@ -82,7 +83,7 @@ export function CodeCheck({ sentTo, section, verify, onAccepted, resend, onBack,
     try {
       await resend(languageCode);
     } catch {
-      showAlert('error', language[languageCode].loginV2.registeMobile.errorTextSendCode);
+      showAlert(ALERT_ERROR_LOWER, language[languageCode].loginV2.registeMobile.errorTextSendCode);
     }
   };
 

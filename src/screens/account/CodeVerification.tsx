@@ -3,6 +3,7 @@ import { language } from '../../language';
 import type { ScreenProps } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { CodeCheck } from './CodeCheck';
+import { ALERT_ERROR_LOWER } from '../../language/fixedTexts';
 
 /** The code sent by text message for the phone sign-up; an accepted code opens its form. */
 export default function CodeVerification({ navigation, route }: ScreenProps<'CodeVerification'>) {
@@ -19,7 +20,7 @@ export default function CodeVerification({ navigation, route }: ScreenProps<'Cod
         await userLogOut();
         const sent = await generateVerificationCodeTel(tel, codeContry);
         if (!sent || sent.code !== 200) {
-          showAlert('error', language[languageCode].loginV2.codeConfirm.textAlert);
+          showAlert(ALERT_ERROR_LOWER, language[languageCode].loginV2.codeConfirm.textAlert);
         }
       }}
     />

@@ -3,6 +3,7 @@ import { language } from '../../language';
 import type { ScreenProps } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { CodeCheck } from './CodeCheck';
+import { ALERT_ERROR_LOWER } from '../../language/fixedTexts';
 
 /** The code mailed for the e-mail sign-up; an accepted code opens the registration form. */
 export default function CodeVerificationEmail({ navigation, route }: ScreenProps<'CodeVerificationEmail'>) {
@@ -25,7 +26,7 @@ export default function CodeVerificationEmail({ navigation, route }: ScreenProps
         } else {
           const sent = await generateVerificationCode(email);
           if (!sent || sent.code !== 200) {
-            showAlert('error', texts.loginV2.registeMobile.errorTextSendCode);
+            showAlert(ALERT_ERROR_LOWER, texts.loginV2.registeMobile.errorTextSendCode);
             return;
           }
         }

@@ -21,12 +21,18 @@ import { useIsMounted } from '../shared/lifecycle';
 import { BillingPaymentMethod, CFDIUse, TaxRegime } from './CatalogPicker';
 import { KeyboardForm } from './KeyboardForm';
 import { colors } from '../../theme/colors';
+import {
+  ALERT_ERROR,
+  ALERT_ERROR_BANG,
+  ALERT_SUCCESS,
+  ALERT_SUCCESS_PLAIN,
+  RFC_ALERT,
+  REGIME_ALERT,
+  INVOICE_FAILED,
+} from '../../language/fixedTexts';
 
 const RFC_PERSON = /^([A-ZÑ&]{4})(\d{6})([A-Z\d]{3})$/;
 const RFC_COMPANY = /^([A-ZÑ&]{3})(\d{6})([A-Z\d]{3})$/;
-const RFC_ALERT = 'El RFC no tiene el formato correcto';
-const REGIME_ALERT = 'El Regimen fiscal no puede ir vacio';
-const INVOICE_FAILED = 'No se pudo emitir la factura.';
 
 /** A well-formed RFC: 4 (persons) or 3 (companies) letters, 6 digits, 3 letters or digits; nothing trimmed. */
 export function validateRFC(text: string): boolean {
@@ -144,7 +150,7 @@ export function InvoiceData({ travelId }: { travelId?: string }) {
 
   const onSaveInvoiceInfo = async (): Promise<boolean> => {
     if (!validateRFC(values.billingTaxId)) {
-      showAlert('Error', RFC_ALERT);
+      showAlert(ALERT_ERROR, RFC_ALERT);
       return false;
     }
     const missing =
@@ -153,7 +159,7 @@ export function InvoiceData({ travelId }: { travelId?: string }) {
       !payment.selected ||
       !regime.selected;
     if (missing) {
-      showAlert('Error', texts.alertContentFailed);
+      showAlert(ALERT_ERROR, texts.alertContentFailed);
       return false;
     }
     const answer = await updateInvoiceData({
@@ -163,11 +169,11 @@ export function InvoiceData({ travelId }: { travelId?: string }) {
       taxRegimeId: regime.selected?.id,
     });
     if (!answer || answer.code !== 200) {
-      showAlert('Error!', answer ? answer.msg : undefined);
+      showAlert(ALERT_ERROR_BANG, answer ? answer.msg : undefined);
       return false;
     }
     if (!invoiceMode) {
-      showAlert('Éxito', answer.msg);
+      showAlert(ALERT_SUCCESS, answer.msg);
     }
     return true;
   };
@@ -184,14 +190,14 @@ export function InvoiceData({ travelId }: { travelId?: string }) {
     if (text('billingName').trim() === '' || text('billingName') !== values.billingName) return false;
     const taxId = text('billingTaxId');
     if (taxId.trim() === '' || taxId !== values.billingTaxId || !validateRFC(values.billingTaxId)) {
-      showAlert('Error', RFC_ALERT);
+      showAlert(ALERT_ERROR, RFC_ALERT);
       return false;
     }
     if (rowOf(stored.get('billingPayment'))?.id !== payment.selected?.id) return false;
     if (rowOf(stored.get('cfdiUse'))?.id !== cfdi.selected?.id) return false;
     const storedRegime = rowOf(stored.get('taxRegime'));
     if (!storedRegime || storedRegime.id !== regime.selected?.id) {
-      showAlert('Error', REGIME_ALERT);
+      showAlert(ALERT_ERROR, REGIME_ALERT);
       return false;
     }
     return true;
@@ -199,17 +205,17 @@ export function InvoiceData({ travelId }: { travelId?: string }) {
 
   const handleCreateInvoice = async () => {
     if (!(await validateBillingInfo())) {
-      showAlert('Error', texts.alertContentValidate);
+      showAlert(ALERT_ERROR, texts.alertContentValidate);
       return;
     }
     const answer = await createInvoice({ travelId: travelId ?? '' });
     if (!answer) return;
     if (answer.code === 200) {
-      showAlert('Exito', answer.msg);
+      showAlert(ALERT_SUCCESS_PLAIN, answer.msg);
       navigation.goBack();
       return;
     }
-    showAlert('Error', invoiceRefusalText(answer));
+    showAlert(ALERT_ERROR, invoiceRefusalText(answer));
   };
 
   const handleOnPress = async () => {

@@ -12,6 +12,7 @@ import { useBackKey } from '../../platform/backKey';
 import { ModalDeleteAccount, ModalSolicitudAceptada } from './AccountModals';
 import { openTerms } from './RegistrationParts';
 import { colors } from '../../theme/colors';
+import { ALERT_ERROR } from '../../language/fixedTexts';
 
 type ProfileFields = { firstName: string; lastName: string; email: string; phone: string };
 const INPUTS: Record<string, keyof ProfileFields> = {
@@ -71,7 +72,7 @@ export function Profile() {
       await loadParams();
       showAlert(texts.textAlert[0], texts.textAlert[1]);
     } else {
-      showAlert('Error', texts.textAlertFail);
+      showAlert(ALERT_ERROR, texts.textAlertFail);
     }
   };
 
@@ -86,7 +87,7 @@ export function Profile() {
     if ((await deleteRemoveUsers(user.id)) === true) {
       setShowRequestAccepted(true);
     } else {
-      showAlert('Error', texts.textAlertFail);
+      showAlert(ALERT_ERROR, texts.textAlertFail);
     }
   };
 

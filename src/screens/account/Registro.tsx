@@ -11,6 +11,7 @@ import { AccountHeader } from './AccountHeader';
 import { KeyboardForm } from './KeyboardForm';
 import { PhoneNumberInput, type PhoneValue } from './PhoneNumberInput';
 import { colors } from '../../theme/colors';
+import { ALERT_ERROR, ALERT_ERROR_LOWER } from '../../language/fixedTexts';
 
 /** The back key on the first screens of a sign-up closes the app. */
 export function closeApp(): boolean {
@@ -33,7 +34,7 @@ export default function Registro({ navigation }: ScreenProps<'Registro'>) {
       const telefono = phone.number;
       const codeContry = phone.callingCode;
       if (telefono.trim() === '') {
-        showAlert('Error', texts.alerTextValidPhone);
+        showAlert(ALERT_ERROR, texts.alerTextValidPhone);
         setLoading(false);
         return;
       }
@@ -55,7 +56,7 @@ export default function Registro({ navigation }: ScreenProps<'Registro'>) {
       setLoading(false);
       // A refused request sent nothing: the passenger would wait for a code that never comes.
       if (!sent || sent.code !== 200) {
-        showAlert('error', texts.errorTextSendCode);
+        showAlert(ALERT_ERROR_LOWER, texts.errorTextSendCode);
         return;
       }
       navigation.navigate('CodeVerification', {

@@ -10,9 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { AccountHeader } from './AccountHeader';
 import { emailKeyboard, KeyboardForm } from './KeyboardForm';
 import { colors } from '../../theme/colors';
-
-/** Shown when the reset request gets no answer at all. */
-const NOT_SENT = 'Email no valido, hay problemas en el envio';
+import { RESET_NOT_SENT } from '../../language/fixedTexts';
 
 /** The forgotten password: the reset instructions are mailed to the account's address. */
 export default function RestorePassword({ navigation }: ScreenProps<'RestorePassword'>) {
@@ -36,7 +34,7 @@ export default function RestorePassword({ navigation }: ScreenProps<'RestorePass
     try {
       answer = await recoverPassword(email);
     } catch {
-      answer = NOT_SENT;
+      answer = RESET_NOT_SENT;
     }
     setShowLoader(false);
     if (typeof answer === 'object' && answer.code === 200) {
@@ -44,7 +42,7 @@ export default function RestorePassword({ navigation }: ScreenProps<'RestorePass
       return;
     }
     setMailSent(false);
-    setErrorText(typeof answer === 'string' ? answer : NOT_SENT);
+    setErrorText(typeof answer === 'string' ? answer : RESET_NOT_SENT);
   };
 
   return (

@@ -8,6 +8,7 @@ import { AccountHeader } from './AccountHeader';
 import { emailKeyboard, KeyboardForm } from './KeyboardForm';
 import { useState } from 'react';
 import { colors } from '../../theme/colors';
+import { ALERT_ERROR_LOWER } from '../../language/fixedTexts';
 
 /** First step of the e-mail sign-up: is the address free? Then a code is mailed to it. */
 export default function ValidateEmailRegister({ navigation }: ScreenProps<'ValidateEmailRegister'>) {
@@ -31,7 +32,7 @@ export default function ValidateEmailRegister({ navigation }: ScreenProps<'Valid
     }
     // Only a clear "free" goes on: a refused or failed check must not send a code.
     if (!taken || taken.code !== 200 || typeof taken.data !== 'boolean') {
-      showAlert('error', sendFailed);
+      showAlert(ALERT_ERROR_LOWER, sendFailed);
       return;
     }
     if (taken.data) {
@@ -43,7 +44,7 @@ export default function ValidateEmailRegister({ navigation }: ScreenProps<'Valid
     }
     const sent = await generateVerificationCode(emailText);
     if (!sent || sent.code !== 200) {
-      showAlert('error', sendFailed);
+      showAlert(ALERT_ERROR_LOWER, sendFailed);
       return;
     }
     navigation.navigate('CodeVerificationEmail', { email: emailText });

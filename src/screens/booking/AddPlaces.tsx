@@ -24,6 +24,7 @@ import { useIsMounted } from '../shared/lifecycle';
 import { ListPlaces } from './ListPlaces';
 import { ModalMapSelectPlace, type MapPlace } from './ModalMapSelectPlace';
 import { colors } from '../../theme/colors';
+import { ALERT_DONE, placeChosen } from '../../language/fixedTexts';
 
 /** How long the search field must rest before its text is searched. */
 export const SEARCH_DELAY_MS = 1000;
@@ -163,7 +164,7 @@ export default function AddPlaces({ navigation }: ScreenProps<'AddPlaces'>) {
     const placeName = place.name ?? '';
     setName(placeName);
     setAddress(place.address ?? '');
-    showAlert('Listo', `Direccion seleccionada correctamente: "${placeName}"`);
+    showAlert(ALERT_DONE, placeChosen(placeName));
   };
 
   // The overlay's map moved the place's point: the name and address that described the old

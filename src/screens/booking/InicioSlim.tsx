@@ -52,6 +52,7 @@ import { BotonFloat } from './BotonFloat';
 import { ModalSearchAddressN } from './ModalSearchAddressN';
 import { TerminalsList } from './TerminalsList';
 import { colors } from '../../theme/colors';
+import { ALERT_ERROR } from '../../language/fixedTexts';
 
 /** The pause before a failed position fix is tried again. */
 export const FIX_RETRY_MS = 1000;
@@ -402,7 +403,7 @@ export function InicioSlim(props: InicioSlimProps) {
 
   const continuar = async () => {
     if (!terminal || !city) {
-      showAlert('Error', texts.textAlert);
+      showAlert(ALERT_ERROR, texts.textAlert);
       return;
     }
     // The ends are taken as they stand at the touch: what is checked is what is handed over.

@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { useIsMounted, useNewestOnly } from '../shared/lifecycle';
 import { colors } from '../../theme/colors';
+import { ALERT_ERROR } from '../../language/fixedTexts';
 
 /** The present entries of the server's list, in its order. */
 export function presentPlaces(data: unknown): FavoritePlaceRow[] | undefined {
@@ -72,7 +73,7 @@ export default function Places({ navigation }: ScreenProps<'Places'>) {
       }
       return;
     }
-    showAlert('Error', answer ? (answer.msg ?? '') : '');
+    showAlert(ALERT_ERROR, answer ? (answer.msg ?? '') : '');
   };
 
   const handleAskDelete = (placeId: string) => {

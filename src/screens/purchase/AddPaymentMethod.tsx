@@ -8,6 +8,7 @@ import { useIsMounted } from '../shared/lifecycle';
 import { currentUserEmail, emptyCardForm, registerCard } from './cardForm';
 import { CardFormFields, CardFormPage, useCardForm, useCountryChoice } from './CardFormFields';
 import { countryList2, deviceCountry, reorderCountries } from './countryList2';
+import { ALERT_ERROR } from '../../language/fixedTexts';
 
 const offeredCountries = reorderCountries(countryList2);
 
@@ -62,7 +63,7 @@ export default function AddPaymentMethod({ navigation }: ScreenProps<'AddPayment
       navigation.goBack();
       return;
     }
-    showAlert('Error', texts.textAlertCard[2]);
+    showAlert(ALERT_ERROR, texts.textAlertCard[2]);
   };
 
   return (

@@ -54,7 +54,7 @@ import { ModalRetorno } from './ModalRetorno';
 import { formatPeso, toAmountNumber } from '../shared/money';
 import { returnProposal, usePurchasePanelState } from './purchasePanelState';
 import { colors } from '../../theme/colors';
-import { RETURN_NOT_PRICED } from '../../language/fixedTexts';
+import { RETURN_NOT_PRICED, ALERT_ERROR } from '../../language/fixedTexts';
 
 dayjs.extend(customParseFormat);
 
@@ -258,7 +258,7 @@ export function BuyService(props: BuyServiceProps) {
       now.setActiveReturn(false);
       now.setReturnTravel(undefined);
       if (now.activeReturn) {
-        showAlert('Error', RETURN_NOT_PRICED);
+        showAlert(ALERT_ERROR, RETURN_NOT_PRICED);
       }
     }
     if (totals.balanceCovers) {

@@ -10,6 +10,7 @@ import { CardDetailsView } from './CardDetailsView';
 import { currentUserEmail, digitalFlag, emptyCardForm, registerCard, type CardFormValues } from './cardForm';
 import { CardFormFields, CardFormPage, useCardForm, useCountryChoice } from './CardFormFields';
 import { countryList2, deviceCountry, findCountry, type Country } from './countryList2';
+import { ALERT_ERROR } from '../../language/fixedTexts';
 
 /** A text field of the saved card's details as text (a postal code may come as a number); absent stays absent. */
 function textOf(value: unknown): string | undefined {
@@ -114,7 +115,7 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
       saving.current = false;
       if (mountedRef.current) {
         setLoader(false);
-        showAlert('Error', texts.textAlertCard[2]);
+        showAlert(ALERT_ERROR, texts.textAlertCard[2]);
       }
       return;
     }

@@ -9,7 +9,7 @@ import { chosenCard, update, useAppDispatch, useAppSelector } from '../../store'
 import { codeCardParams, isSecurityCode, type TravelRequestAnswer } from './purchaseFlow';
 import { CardBrandMark } from './CardBrandMark';
 import { colors } from '../../theme/colors';
-import { CODE_REFUSED, CVV_UPDATE_FAILED as UPDATE_FAILED } from '../../language/fixedTexts';
+import { CODE_REFUSED, CVV_UPDATE_FAILED as UPDATE_FAILED, ALERT_ERROR } from '../../language/fixedTexts';
 
 export interface ModalCVVProps {
   isVisible: boolean;
@@ -74,7 +74,7 @@ export function ModalCVV({ isVisible, setIsVisible, action, responseErrorCard, l
       return;
     }
     if (!isSecurityCode(cvv)) {
-      showAlert('Error', CODE_REFUSED);
+      showAlert(ALERT_ERROR, CODE_REFUSED);
       return;
     }
     const built = codeCardParams(responseErrorCard, cvv);
@@ -97,7 +97,7 @@ export function ModalCVV({ isVisible, setIsVisible, action, responseErrorCard, l
           card_token: card.cardToken,
         });
         if (!isOk(removed)) {
-          showAlert('Error', failures.oldCard);
+          showAlert(ALERT_ERROR, failures.oldCard);
         }
       }
       let last: Awaited<ReturnType<typeof getLastCard>> | undefined;

@@ -15,7 +15,7 @@ import { ModalDatePicker, pickerButtons } from './ModalDatePicker';
 import { ModalTimePicker } from './ModalTimePicker';
 import { shortMonthDay } from './spanishDates';
 import { colors } from '../../theme/colors';
-import { MIN_DATE_MESSAGE } from '../../language/fixedTexts';
+import { MIN_DATE_MESSAGE, ALERT_NOTICE } from '../../language/fixedTexts';
 
 dayjs.extend(customParseFormat);
 
@@ -125,7 +125,7 @@ export function ModalFecha({
     }
     const result = checkSchedule(chosenDate, chosenTime, collectionTime, new Date());
     if (!result.ok) {
-      showAlert('Alerta', result.message);
+      showAlert(ALERT_NOTICE, result.message);
       return;
     }
     setTipoTiempo('Programado');

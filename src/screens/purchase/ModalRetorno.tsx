@@ -23,6 +23,7 @@ import { ModalDatePicker, pickerButtons } from './ModalDatePicker';
 import { ModalTimePicker } from './ModalTimePicker';
 import { shortMonthDay } from './spanishDates';
 import { colors } from '../../theme/colors';
+import { ALERT_NOTICE } from '../../language/fixedTexts';
 
 dayjs.extend(customParseFormat);
 
@@ -166,7 +167,7 @@ export function ModalRetorno({
       }
       const refusal = returnCheckMessage(checked, current.collectionTime, now);
       if (refusal) {
-        showAlert('Alerta', refusal);
+        showAlert(ALERT_NOTICE, refusal);
         return;
       }
       if (accept(checked)) {

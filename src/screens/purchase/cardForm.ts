@@ -7,6 +7,7 @@ import type { Texts } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { getCardType, validateCardWithCvv, validateCreditCardNumber } from './cardUtils';
 import type { Country } from './countryList2';
+import { BAD_DATE_FORMAT } from '../../language/fixedTexts';
 
 export type CardFormTexts = Texts['paymemtMethods']['addPaymentMethods'];
 
@@ -128,8 +129,6 @@ export function isExpired(month: number, year: number, today: Date): boolean {
   const firstDayAfter = new Date(year, month, 1);
   return today.getTime() >= firstDayAfter.getTime();
 }
-
-const BAD_DATE_FORMAT = 'Formato de fecha no valido';
 
 /**
  * The checks before a card is registered, in order; the first that fails

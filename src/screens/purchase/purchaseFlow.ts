@@ -18,7 +18,7 @@ import type { Texts } from '../../language';
 import { showAlert } from '../../platform/alert';
 import type { TripPlace, TypeWz, WorkZoneInfo, ReturnTrip } from '../booking/tripModel';
 import { roundCents, toAmountNumber } from '../shared/money';
-import { CODE_RETRY_FAILED, GATEWAY_STATUS, TRANSACTION_ERROR } from '../../language/fixedTexts';
+import { CODE_RETRY_FAILED, GATEWAY_STATUS, TRANSACTION_ERROR, ALERT_ERROR } from '../../language/fixedTexts';
 
 dayjs.extend(customParseFormat);
 
@@ -313,7 +313,7 @@ export function createBuyService(getHooks: () => PurchaseHooks) {
       after.setResponseErrorCard(answer);
       if (asksForCode(answer)) {
         if (card) {
-          showAlert('Error', CODE_RETRY_FAILED);
+          showAlert(ALERT_ERROR, CODE_RETRY_FAILED);
         } else {
           after.openCodePrompt();
         }

@@ -8,6 +8,7 @@ import { useLatest, useNewestOnly } from '../shared/lifecycle';
 import { goToWhatsApp, phoneCall } from './contactLinks';
 import { entriesOf, languageNow, supportCard } from './supportRows';
 import { colors } from '../../theme/colors';
+import { ALERT_ERROR } from '../../language/fixedTexts';
 
 type ContactsAnswer = Awaited<ReturnType<typeof getSupportContacts>>;
 
@@ -29,7 +30,7 @@ export default function ContactList() {
       setRefreshing(false);
       if (!answer) {
         void languageNow(shownLanguage.current).then((code) =>
-          showAlert('Error', language[code].modalContactList.textError),
+          showAlert(ALERT_ERROR, language[code].modalContactList.textError),
         );
         return;
       }

@@ -17,6 +17,7 @@ import BackBar from './BackBar';
 import Chat from './Chat';
 import { languageNow } from './supportRows';
 import { colors } from '../../theme/colors';
+import { ALERT_ERROR_CHAT } from '../../language/fixedTexts';
 
 type ChatAnswer = Awaited<ReturnType<typeof getSupportChat>>;
 
@@ -92,7 +93,7 @@ export default function SupportChat({ navigation, route }: ScreenProps<'SupportC
     if (answer && answer.code === 200) return true;
     if (mounted.current) {
       const refusal = answer && typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : undefined;
-      showAlert('Error ', refusal ?? language[shownLanguage.current].modalSupportChat.alertError[2]);
+      showAlert(ALERT_ERROR_CHAT, refusal ?? language[shownLanguage.current].modalSupportChat.alertError[2]);
     }
     return false;
   };

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { settings } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import { openUrl, telUrl } from '../../platform/linking';
+import { ALERT_ERROR, WHATSAPP_UNAVAILABLE } from '../../language/fixedTexts';
 
 /** The number as dialled: its digits, after a "+" when it starts with one; null without digits. */
 export function dialNumber(number: string): string | null {
@@ -38,7 +39,7 @@ export async function goToWhatsApp(number: string): Promise<void> {
     return;
   }
   if (!(await openUrl(link))) {
-    showAlert('Error', 'WhatsApp no está instalado o no se puede abrir.');
+    showAlert(ALERT_ERROR, WHATSAPP_UNAVAILABLE);
     void openUrl(whatsAppStoreUrl());
   }
 }

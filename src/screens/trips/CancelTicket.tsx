@@ -12,6 +12,7 @@ import { PRIVACY_PATH, TERMS_PATH, webPageUrl } from '../booking/Drawer';
 import { useIsMounted } from '../shared/lifecycle';
 import { CancelReasonList, type CancelReason } from './CancelReasonList';
 import { colors } from '../../theme/colors';
+import { ALERT_ERROR } from '../../language/fixedTexts';
 
 /** The cancellation request: the ticket, and the reason only when one was chosen. */
 export function cancelParams(queueId: string, reason: CancelReason | undefined): CancelQueueParams {
@@ -55,7 +56,7 @@ export default function CancelTicket({ navigation, route }: ScreenProps<'CancelT
     const answer = await clientCancelQueue(cancelParams(ticketId, selectedReason));
     sending.current = false;
     if (!answer || answer.code !== 200) {
-      showAlert('Error', texts.textAlert);
+      showAlert(ALERT_ERROR, texts.textAlert);
       if (activeRef.current) setLoading(false);
       return;
     }

@@ -1,20 +1,12 @@
 // "updateUserData": the profile fields of the session's own user, and nothing else.
-import { randomBytes } from 'node:crypto';
-import { latestCode, parseClient, signIn } from '../test/standInClient';
+import { latestCode, newPassenger, parseClient, signIn } from '../test/standInClient';
 
 const Parse = parseClient();
-
-async function newAccount(): Promise<{ id: string; sessionToken: string; email: string }> {
-  const email = `perfil-${randomBytes(4).toString('hex')}@demo.mx`;
-  const user = new Parse.User({ username: email, email, password: 'Demo-2026!', isClient: true });
-  await user.signUp();
-  return { id: user.id ?? '', sessionToken: user.getSessionToken() ?? '', email };
-}
 
 const stored = (id: string) => new Parse.Query(Parse.User).get(id, { useMasterKey: true });
 
 test('saves the profile after sign-up and answers a CloudResult', async () => {
-  const { id, sessionToken, email } = await newAccount();
+  const { id, sessionToken, email } = await newPassenger();
   await Parse.Cloud.run('generateVerificationCodeTel', { telefono: '5599887766', codeContry: '+52' });
   const code = await latestCode('+52 5599887766');
   await Parse.Cloud.run('verifyCode', { code, email: '5599887766' });
@@ -36,7 +28,7 @@ test.each([
   ['a phone that another account has', { phone: '5512345678' }],
   ['another address', { email: 'otra@demo.mx' }],
 ])('answers code 400 for %s and changes nothing', async (_case, userData) => {
-  const { id, sessionToken } = await newAccount();
+  const { id, sessionToken } = await newPassenger();
   const answer = await Parse.Cloud.run('updateUserData', { userId: id, userData }, { sessionToken });
   expect(answer).toEqual({ code: 400, msg: expect.any(String), data: null });
   const user = await stored(id);
@@ -48,7 +40,7 @@ test.each([
 });
 
 test("refuses to change someone else's profile", async () => {
-  const { sessionToken } = await newAccount();
+  const { sessionToken } = await newPassenger();
   const victim = await signIn('sinfono@demo.mx');
   await expect(
     Parse.Cloud.run('updateUserData', { userId: victim.id, userData: { firstName: 'X' } }, { sessionToken }),

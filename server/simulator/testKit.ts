@@ -1,97 +1,43 @@
-// What the trips and simulator integration tests share: fresh passengers paying
-// from a balance in favour, a ticket bought as the purchase step buys it, the
+// What the trips and simulator integration tests share: passengers paying from a
+// balance in favour, a ticket bought as the purchase step buys it, the
 // simulator's controls, and live subscriptions of a passenger.
-import { randomBytes } from 'node:crypto';
-import { env, parseClient } from '../test/standInClient';
+import {
+  Parse,
+  giveBalance,
+  master,
+  purchaseParams,
+  run,
+  sedanAerotaxi,
+  type Passenger,
+} from '../cloud/purchase/testKit';
+import { env } from '../test/standInClient';
 
-export const Parse = parseClient();
-export const master = { useMasterKey: true };
+// The passengers, the requests and the seeded places are the purchase tests' own.
+export {
+  Parse,
+  T1,
+  ZOCALO,
+  giveBalance,
+  master,
+  newPassenger,
+  run,
+  type Passenger,
+} from '../cloud/purchase/testKit';
 
 export type ParseRecord = InstanceType<typeof Parse.Object>;
 
-export interface Passenger {
-  id: string;
-  sessionToken: string;
-  email: string;
-}
-
-export const T1 = { latitude: 19.4361, longitude: -99.0719 };
 export const T2 = { latitude: 19.4206, longitude: -99.082 };
-export const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
-
-export async function newPassenger(): Promise<Passenger> {
-  const email = `viaje-${randomBytes(5).toString('hex')}@demo.mx`;
-  const user = new Parse.User({ username: email, email, password: 'Demo-2026!', isClient: true });
-  await user.signUp();
-  return { id: user.id ?? '', sessionToken: user.getSessionToken() ?? '', email };
-}
-
-export function run<T = any>(name: string, params: Record<string, unknown>, who: Passenger): Promise<T> {
-  return Parse.Cloud.run(name, params, { sessionToken: who.sessionToken });
-}
-
-/** A balance in favour, as the operator's back office would give it. */
-export async function giveBalance(who: Passenger, amount: number): Promise<void> {
-  const row = new Parse.Object('Balance');
-  row.set({ user: Parse.User.createWithoutData(who.id), amount });
-  const acl = new Parse.ACL();
-  acl.setReadAccess(who.id, true);
-  row.setACL(acl);
-  await row.save(null, master);
-}
 
 export async function balanceOf(who: Passenger): Promise<number> {
   return (await run<{ data: number }>('getBalance', { userId: who.id }, who)).data;
 }
 
-async function sedanAerotaxi() {
-  const zone = await new Parse.Query('WorkZone').equalTo('name', 'Ciudad de México').first(master);
-  const service = await new Parse.Query('Service')
-    .equalTo('workZone', zone)
-    .equalTo('name', 'Sedán')
-    .first(master);
-  const company = await new Parse.Query('Company').equalTo('name', 'Aerotaxi Capital').first(master);
-  return { zoneId: zone?.id ?? '', serviceId: service?.id ?? '', companyId: company?.id ?? '' };
-}
-
 /** Buys a ticket for now from Terminal 1 to the Zócalo, paid from the balance (given first). */
 export async function buyTicket(who: Passenger): Promise<{ ticketId: string; totalCost: number }> {
   await giveBalance(who, 2000);
-  const offer = await sedanAerotaxi();
-  const estimate = await run(
-    'costEstimation',
-    {
-      origin_lat: T1.latitude,
-      origin_lon: T1.longitude,
-      destiny_lat: ZOCALO.latitude,
-      destiny_lon: ZOCALO.longitude,
-      work_zone_id: offer.zoneId,
-      user_id: who.id,
-      service_id: offer.serviceId,
-      company_id: offer.companyId,
-      type: 2,
-    },
-    who,
-  );
   const answer = await run(
     'createTravelRequest',
-    {
-      destiny_latitude: ZOCALO.latitude,
-      destiny_longitude: ZOCALO.longitude,
-      type: 2,
-      platform: 'android',
-      company_id: offer.companyId,
-      service_id: offer.serviceId,
-      origin_latitude: T1.latitude,
-      origin_longitude: T1.longitude,
-      client_id: who.id,
-      client_timezone: 'America/Mexico_City',
-      pickup_address: 'Terminal 1',
-      destiny_name: 'Zócalo, Plaza de la Constitución S/N, Centro Histórico',
-      estimated_cost: estimate.data.details.cost,
-      zone_id: offer.zoneId,
-      device_id: 'integration-device',
-    },
+    await purchaseParams(who, await sedanAerotaxi(), undefined),
     who,
   );
   if (answer.code !== 200 || !answer.data.queue_id) {

@@ -1,5 +1,6 @@
 // What the stand-in's own integration tests share: its addresses from the
-// environment, and a plain Parse SDK pointed at it.
+// environment, a plain Parse SDK pointed at it, and fresh passenger accounts.
+import { randomBytes } from 'node:crypto';
 import Parse from 'parse/node';
 
 export const env = {
@@ -23,6 +24,27 @@ export function parseClient(): typeof Parse {
   Parse.initialize(env.appId(), undefined, env.masterKey());
   Parse.serverURL = env.parseUrl();
   return Parse;
+}
+
+export const master = { useMasterKey: true };
+
+export interface Passenger {
+  id: string;
+  sessionToken: string;
+  email: string;
+}
+
+/** A new passenger account, signed in. */
+export async function newPassenger(): Promise<Passenger> {
+  const email = `pasajero-${randomBytes(5).toString('hex')}@demo.mx`;
+  const user = new (parseClient().User)({ username: email, email, password: 'Demo-2026!', isClient: true });
+  await user.signUp();
+  return { id: user.id ?? '', sessionToken: user.getSessionToken() ?? '', email };
+}
+
+/** A cloud function called as the passenger. */
+export function run<T = any>(name: string, params: Record<string, unknown>, who: Passenger): Promise<T> {
+  return parseClient().Cloud.run(name, params, { sessionToken: who.sessionToken });
 }
 
 /** Signs a demo account in and answers its session token. */

@@ -1,7 +1,6 @@
 // The passenger's favourite places: listed, added under an alias of their own,
 // deleted by their owner alone, and kept out of every other passenger's reach.
-import { randomBytes } from 'node:crypto';
-import { parseClient, signIn } from '../../test/standInClient';
+import { newPassenger, parseClient, signIn } from '../../test/standInClient';
 
 const Parse = parseClient();
 
@@ -10,13 +9,6 @@ const POLANCO = { latitude: 19.433, longitude: -99.192 };
 interface Passenger {
   id: string;
   sessionToken: string;
-}
-
-async function newAccount(): Promise<Passenger> {
-  const email = `lugares-${randomBytes(4).toString('hex')}@demo.mx`;
-  const user = new Parse.User({ username: email, email, password: 'Demo-2026!', isClient: true });
-  await user.signUp();
-  return { id: user.id ?? '', sessionToken: user.getSessionToken() ?? '' };
 }
 
 const run = (name: string, params: Record<string, unknown>, { sessionToken }: Passenger) =>
@@ -46,7 +38,7 @@ test("the demo passenger's places, with the empty entry that an incomplete place
 });
 
 test('a new place is listed and offered to the trip-ends form, and kept for its owner alone', async () => {
-  const passenger = await newAccount();
+  const passenger = await newPassenger();
   const answer = await add(passenger, { alias: ' Gimnasio ', address: 'Parque México ,Av. México S/N' });
   expect(answer).toEqual({
     code: 200,
@@ -68,19 +60,19 @@ test('a new place is listed and offered to the trip-ends form, and kept for its 
 });
 
 test('an alias the passenger already has is refused with code 500, blanks and case aside', async () => {
-  const passenger = await newAccount();
+  const passenger = await newPassenger();
   await expect(add(passenger, { alias: 'Casa' })).resolves.toMatchObject({ code: 200 });
   await expect(add(passenger, { alias: '  cASA ' })).resolves.toEqual({
     code: 500,
     msg: 'Ya tienes un lugar con ese alias.',
     data: null,
   });
-  await expect(add(await newAccount(), { alias: 'Casa' })).resolves.toMatchObject({ code: 200 });
+  await expect(add(await newPassenger(), { alias: 'Casa' })).resolves.toMatchObject({ code: 200 });
   await expect(listOf(passenger)).resolves.toHaveLength(1);
 });
 
 test('two saves of one alias at the same moment keep one place', async () => {
-  const passenger = await newAccount();
+  const passenger = await newPassenger();
   const answers = await Promise.all([add(passenger, { alias: 'Hotel' }), add(passenger, { alias: 'hotel' })]);
   expect(answers.map((answer) => answer.code).sort()).toEqual([200, 500]);
   await expect(listOf(passenger)).resolves.toHaveLength(1);
@@ -94,14 +86,14 @@ test.each([
   ['a location out of range', { alias: 'Casa', location: { latitude: 19.4, longitude: -190 } }],
   ['an address that is not a text', { alias: 'Casa', address: { street: 'x' } }],
 ])('answers code 400 for %s and saves nothing', async (_case, place) => {
-  const passenger = await newAccount();
+  const passenger = await newPassenger();
   await expect(add(passenger, place)).resolves.toEqual({ code: 400, msg: expect.any(String), data: null });
   await expect(listOf(passenger)).resolves.toEqual([]);
 });
 
 test("deletes the owner's place, and refuses another passenger's or an unknown one", async () => {
-  const owner = await newAccount();
-  const other = await newAccount();
+  const owner = await newPassenger();
+  const other = await newPassenger();
   const { data } = await add(owner, { alias: 'Trabajo' });
 
   for (const placeId of [data.id, 'noSuchPlace', { $ne: '' }]) {

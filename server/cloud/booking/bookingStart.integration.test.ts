@@ -1,9 +1,8 @@
 // The start of a booking: the trip-ends form's start data for a position, the
 // services and companies of the zone, and the pending-travel count.
-import { randomBytes } from 'node:crypto';
 import { airports } from '../../seed/airports';
 import { seedBookingData } from '../../seed/booking';
-import { env, parseClient, signIn } from '../../test/standInClient';
+import { env, newPassenger, parseClient, signIn } from '../../test/standInClient';
 
 const Parse = parseClient();
 
@@ -28,13 +27,6 @@ beforeAll(async () => {
 
 const run = (name: string, params: Record<string, unknown>, sessionToken = demo.sessionToken) =>
   Parse.Cloud.run(name, params, { sessionToken });
-
-async function newAccount(): Promise<{ id: string; sessionToken: string }> {
-  const email = `reserva-${randomBytes(4).toString('hex')}@demo.mx`;
-  const user = new Parse.User({ username: email, email, password: 'Demo-2026!', isClient: true });
-  await user.signUp();
-  return { id: user.id ?? '', sessionToken: user.getSessionToken() ?? '' };
-}
 
 interface Case {
   origin: { latitude: number; longitude: number };
@@ -255,7 +247,7 @@ test('seeding again on the same data adds nothing', async () => {
 
 describe('"getPendingTravelCounter"', () => {
   test("counts the passenger's waiting tickets and travels under way", async () => {
-    const passenger = await newAccount();
+    const passenger = await newPassenger();
     const counter = () => run('getPendingTravelCounter', { userId: passenger.id }, passenger.sessionToken);
     await expect(counter()).resolves.toEqual({ code: 200, msg: expect.any(String), data: 0 });
 
@@ -286,7 +278,7 @@ test.each([
   ['getMyPlaces', {}],
   ['addMyPlaces', { alias: 'Ajeno', address: 'Zócalo ,Centro', location: ZOCALO }],
 ])('"%s" refuses the id of another passenger', async (name, params) => {
-  const passenger = await newAccount();
+  const passenger = await newPassenger();
   await expect(run(name, { ...params, userId: demo.id }, passenger.sessionToken)).rejects.toMatchObject({
     code: Parse.Error.OPERATION_FORBIDDEN,
   });

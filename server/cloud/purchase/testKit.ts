@@ -1,27 +1,10 @@
-// What the purchase integration tests share: fresh passengers, the seeded zone,
+// What the purchase integration tests share: balances in favour, the seeded zone,
 // services and companies, and the requests the purchase screens send.
-import { randomBytes } from 'node:crypto';
-import { parseClient } from '../../test/standInClient';
+import { master, parseClient, run, type Passenger } from '../../test/standInClient';
+
+export { master, newPassenger, run, type Passenger } from '../../test/standInClient';
 
 export const Parse = parseClient();
-export const master = { useMasterKey: true };
-
-export interface Passenger {
-  id: string;
-  sessionToken: string;
-  email: string;
-}
-
-export async function newPassenger(): Promise<Passenger> {
-  const email = `compra-${randomBytes(5).toString('hex')}@demo.mx`;
-  const user = new Parse.User({ username: email, email, password: 'Demo-2026!', isClient: true });
-  await user.signUp();
-  return { id: user.id ?? '', sessionToken: user.getSessionToken() ?? '', email };
-}
-
-export function run<T = any>(name: string, params: Record<string, unknown>, who: Passenger): Promise<T> {
-  return Parse.Cloud.run(name, params, { sessionToken: who.sessionToken });
-}
 
 /** Gives a passenger a balance in favour, as the operator's back office would. */
 export async function giveBalance(who: Passenger, amount: number): Promise<void> {

@@ -8,13 +8,16 @@ export interface AirportsListProps {
   onSelect: (airport: string) => void;
   /** The airport names, in the order to list them. */
   data: readonly string[];
+  /** What the close cross is called, in the screen's language. */
+  closeLabel: string;
 }
 
 /** The airport picker: one row per airport name. */
-export function AirportsList({ show, onClose, onSelect, data }: AirportsListProps) {
+export function AirportsList({ show, onClose, onSelect, data, closeLabel }: AirportsListProps) {
   return (
     <PickerFrame
       show={show}
+      closeLabel={closeLabel}
       onClose={onClose}
       onBackKey={onClose}
       widthShare={0.8}

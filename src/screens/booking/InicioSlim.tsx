@@ -543,6 +543,7 @@ export function InicioSlim(props: InicioSlimProps) {
         onClose={() => setPicker(null)}
         onSelect={onSelectAirport}
         data={airportNames}
+        closeLabel={language[lenguaje].labels.close}
       />
       <TerminalsList
         show={picker === 'terminals'}
@@ -550,6 +551,7 @@ export function InicioSlim(props: InicioSlimProps) {
         onSelect={onSelectTerminal}
         data={groups}
         selectAirport={selectAirport}
+        closeLabel={language[lenguaje].labels.close}
       />
     </View>
   );

@@ -620,6 +620,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
         onSelect={onSelectTerminal}
         data={airportsL}
         selectAirport={selectAirport}
+        closeLabel={language[lenguaje].labels.close}
       />
       <ModalSearchAddress
         show={showSearch}

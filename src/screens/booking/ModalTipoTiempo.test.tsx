@@ -5,7 +5,7 @@ test('the two choices in order; a touch, also on the value already held, returns
   const order: string[] = [];
   const setTypeTime = jest.fn((value: string) => order.push(value));
   const setShow = jest.fn((show: boolean) => order.push(`show:${show}`));
-  render(<ModalTipoTiempo show setTypeTime={setTypeTime} setShow={setShow} />);
+  render(<ModalTipoTiempo show setTypeTime={setTypeTime} setShow={setShow} closeLabel="Cerrar" />);
   expect(screen.getAllByTestId(/^time-type-row-/).map((row) => row.props.testID)).toEqual([
     'time-type-row-Programado',
     'time-type-row-Ahora',
@@ -19,7 +19,7 @@ test('the two choices in order; a touch, also on the value already held, returns
 test('the cross closes without a value', () => {
   const setTypeTime = jest.fn();
   const setShow = jest.fn();
-  render(<ModalTipoTiempo show setTypeTime={setTypeTime} setShow={setShow} />);
+  render(<ModalTipoTiempo show setTypeTime={setTypeTime} setShow={setShow} closeLabel="Cerrar" />);
   fireEvent.press(screen.getByTestId('time-type-list-close'));
   expect(setShow).toHaveBeenCalledWith(false);
   expect(setTypeTime).not.toHaveBeenCalled();

@@ -8,12 +8,14 @@ export interface ModalTipoTiempoProps {
   setTypeTime: (tipoTiempo: TripTiming['tipoTiempo']) => void;
   /** Called with false to close the picker. */
   setShow: (show: boolean) => void;
+  /** What the close cross is called, in the screen's language. */
+  closeLabel: string;
 }
 
 const choices: readonly TripTiming['tipoTiempo'][] = ['Programado', 'Ahora'];
 
 /** The time-type picker: a scheduled ride or a ride now. */
-export function ModalTipoTiempo({ show, setTypeTime, setShow }: ModalTipoTiempoProps) {
+export function ModalTipoTiempo({ show, setTypeTime, setShow, closeLabel }: ModalTipoTiempoProps) {
   const { height } = useWindowDimensions();
 
   const handleChoose = (tipoTiempo: TripTiming['tipoTiempo']) => {
@@ -24,6 +26,7 @@ export function ModalTipoTiempo({ show, setTypeTime, setShow }: ModalTipoTiempoP
   return (
     <PickerFrame
       show={show}
+      closeLabel={closeLabel}
       onClose={() => setShow(false)}
       // The back key leaves the picker open.
       onBackKey={() => {}}

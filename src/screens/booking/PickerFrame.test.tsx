@@ -8,19 +8,28 @@ import { TerminalsList } from './TerminalsList';
 const pickers: [string, (close: jest.Mock) => ReactElement, string, boolean][] = [
   [
     'the airport list',
-    (close) => <AirportsList show data={['AICM']} onClose={close} onSelect={jest.fn()} />,
+    (close) => <AirportsList show data={['AICM']} onClose={close} onSelect={jest.fn()} closeLabel="Cerrar" />,
     'airports-list',
     true,
   ],
   [
     'the terminal list',
-    (close) => <TerminalsList show data={{}} selectAirport="" onClose={close} onSelect={jest.fn()} />,
+    (close) => (
+      <TerminalsList
+        show
+        data={{}}
+        selectAirport=""
+        onClose={close}
+        onSelect={jest.fn()}
+        closeLabel="Cerrar"
+      />
+    ),
     'terminals-list',
     true,
   ],
   [
     'the time-type picker',
-    (close) => <ModalTipoTiempo show setShow={close} setTypeTime={jest.fn()} />,
+    (close) => <ModalTipoTiempo show setShow={close} setTypeTime={jest.fn()} closeLabel="Cerrar" />,
     'time-type-list',
     false,
   ],

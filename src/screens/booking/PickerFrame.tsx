@@ -13,6 +13,8 @@ export interface PickerFrameProps {
   widthShare: number;
   heightShare: number;
   testID: string;
+  /** What the close cross is called, in the screen's language. */
+  closeLabel: string;
   children?: ReactNode;
 }
 
@@ -24,6 +26,7 @@ export function PickerFrame({
   widthShare,
   heightShare,
   testID,
+  closeLabel,
   children,
 }: PickerFrameProps) {
   const { width, height } = useWindowDimensions();
@@ -37,7 +40,7 @@ export function PickerFrame({
             </Text>
             <Pressable
               role="button"
-              aria-label="close"
+              aria-label={closeLabel}
               testID={`${testID}-close`}
               onPress={onClose}
               style={styles.close}

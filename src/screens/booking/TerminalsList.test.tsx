@@ -17,6 +17,7 @@ test.each(['', 'AIFA'])('an airport not in the groups (%j) lists nothing', (sele
       selectAirport={selectAirport}
       onClose={jest.fn()}
       onSelect={jest.fn()}
+      closeLabel="Cerrar"
     />,
   );
   expect(screen.queryAllByTestId(/^terminal-row-/)).toHaveLength(0);
@@ -25,7 +26,16 @@ test.each(['', 'AIFA'])('an airport not in the groups (%j) lists nothing', (sele
 test("the airport's terminals in order; a touch hands over the whole record and leaves the list open", () => {
   const onSelect = jest.fn();
   const onClose = jest.fn();
-  render(<TerminalsList show data={groups} selectAirport="AICM" onClose={onClose} onSelect={onSelect} />);
+  render(
+    <TerminalsList
+      show
+      data={groups}
+      selectAirport="AICM"
+      onClose={onClose}
+      onSelect={onSelect}
+      closeLabel="Cerrar"
+    />,
+  );
   expect(screen.getAllByTestId(/^terminal-row-/).map((row) => row.props.testID)).toEqual([
     'terminal-row-Terminal 1',
     'terminal-row-Terminal 2',

@@ -12,14 +12,24 @@ export interface TerminalsListProps {
   data: AirportGroups;
   /** The airport whose terminals are listed; "" while none is chosen. */
   selectAirport: string;
+  /** What the close cross is called, in the screen's language. */
+  closeLabel: string;
 }
 
 /** The terminal picker: the terminals of one airport, by name. */
-export function TerminalsList({ show, onClose, onSelect, data, selectAirport }: TerminalsListProps) {
+export function TerminalsList({
+  show,
+  onClose,
+  onSelect,
+  data,
+  selectAirport,
+  closeLabel,
+}: TerminalsListProps) {
   const terminals = Object.prototype.hasOwnProperty.call(data, selectAirport) ? data[selectAirport] : [];
   return (
     <PickerFrame
       show={show}
+      closeLabel={closeLabel}
       onClose={onClose}
       onBackKey={onClose}
       widthShare={0.8}

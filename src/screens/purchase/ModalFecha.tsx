@@ -223,7 +223,12 @@ export function ModalFecha({
           />
         </View>
 
-        <ModalTipoTiempo show={showType} setShow={setShowType} setTypeTime={setModalType} />
+        <ModalTipoTiempo
+          show={showType}
+          setShow={setShowType}
+          setTypeTime={setModalType}
+          closeLabel={language[lenguaje].labels.close}
+        />
         <ModalDatePicker
           show={showDay}
           title={texts.textDate}

@@ -3,11 +3,19 @@ import Entypo from '../../components/icons/Entypo';
 import { colors } from '../../theme/colors';
 
 /** The white header bar of the new-chat and chat screens, with the back button at its left. */
-export default function BackBar({ onBack, testID }: { onBack: () => void; testID: string }) {
+export default function BackBar({
+  onBack,
+  label,
+  testID,
+}: {
+  onBack: () => void;
+  label: string;
+  testID: string;
+}) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.bar, { height: height * 0.05, paddingHorizontal: width * 0.04 }]}>
-      <Pressable role="button" aria-label="back" testID={testID} hitSlop={10} onPress={onBack}>
+      <Pressable role="button" aria-label={label} testID={testID} hitSlop={10} onPress={onBack}>
         <Entypo name="chevron-with-circle-left" size={height * 0.035} color="black" />
       </Pressable>
     </View>

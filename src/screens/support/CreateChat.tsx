@@ -87,7 +87,11 @@ export default function CreateChat({ navigation }: ScreenProps<'CreateChat'>) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         testID="screen-CreateChat"
       >
-        <BackBar onBack={handleBackPress} testID="create-chat-back" />
+        <BackBar
+          onBack={handleBackPress}
+          label={language[languageCode].labels.back}
+          testID="create-chat-back"
+        />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.title} allowFontScaling={false}>
             {texts.title}
@@ -126,7 +130,13 @@ export default function CreateChat({ navigation }: ScreenProps<'CreateChat'>) {
             />
           </View>
         </ScrollView>
-        <SelectModalSubjects show={show} data={data} onSelect={onSelect} onClose={onClose} />
+        <SelectModalSubjects
+          show={show}
+          data={data}
+          onSelect={onSelect}
+          onClose={onClose}
+          closeLabel={language[languageCode].labels.close}
+        />
       </KeyboardAvoidingView>
     </DismissKeyboard>
   );

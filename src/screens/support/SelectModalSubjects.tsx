@@ -9,10 +9,18 @@ export interface SelectModalSubjectsProps {
   onSelect: (subject: ChatSubject) => void;
   /** The close button, and the back key while the picker is open. */
   onClose: () => void;
+  /** What the close cross is called, in the screen's language. */
+  closeLabel: string;
 }
 
 /** The subject picker of a new chat: the subjects' Spanish names over a dimmed screen. */
-export default function SelectModalSubjects({ show, data, onSelect, onClose }: SelectModalSubjectsProps) {
+export default function SelectModalSubjects({
+  show,
+  data,
+  onSelect,
+  onClose,
+  closeLabel,
+}: SelectModalSubjectsProps) {
   const { width, height } = useWindowDimensions();
   return (
     <Modal visible={show} transparent animationType="fade" onRequestClose={onClose}>
@@ -24,7 +32,7 @@ export default function SelectModalSubjects({ show, data, onSelect, onClose }: S
             </Text>
             <Pressable
               role="button"
-              aria-label="close"
+              aria-label={closeLabel}
               testID="subject-picker-close"
               onPress={onClose}
               style={styles.close}

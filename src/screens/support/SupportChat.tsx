@@ -111,7 +111,11 @@ export default function SupportChat({ navigation, route }: ScreenProps<'SupportC
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         testID="screen-SupportChat"
       >
-        <BackBar onBack={handleBackPress} testID="support-chat-back" />
+        <BackBar
+          onBack={handleBackPress}
+          label={language[languageCode].labels.back}
+          testID="support-chat-back"
+        />
         <View style={styles.body}>
           <Chat
             data={data}

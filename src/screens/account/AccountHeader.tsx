@@ -3,10 +3,19 @@ import Entypo from '../../components/icons/Entypo';
 import { colors } from '../../theme/colors';
 
 /** The white header bar of the account screens, with the black round back chevron. */
-export function AccountHeader({ onBack, testID = 'account-back' }: { onBack: () => void; testID?: string }) {
+export function AccountHeader({
+  onBack,
+  backLabel,
+  testID = 'account-back',
+}: {
+  onBack: () => void;
+  /** The back button's name for screen readers, in the screen's language. */
+  backLabel: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.bar}>
-      <Pressable onPress={onBack} role="button" aria-label="back" testID={testID} hitSlop={8}>
+      <Pressable onPress={onBack} role="button" aria-label={backLabel} testID={testID} hitSlop={8}>
         <Entypo name="chevron-with-circle-left" size={30} color={colors.black} />
       </Pressable>
     </View>

@@ -10,6 +10,8 @@ export interface CatalogPickerProps {
   show: boolean;
   onClose: () => void;
   onSelect: (item: CatalogItem) => void;
+  /** The close cross's name for screen readers, in the screen's language. */
+  closeLabel: string;
 }
 
 function CatalogPicker({
@@ -17,6 +19,7 @@ function CatalogPicker({
   show,
   onClose,
   onSelect,
+  closeLabel,
   widthShare,
   heightShare,
   testID,
@@ -36,7 +39,7 @@ function CatalogPicker({
             <Pressable
               onPress={onClose}
               role="button"
-              aria-label="close"
+              aria-label={closeLabel}
               testID={`${testID}-close`}
               hitSlop={8}
             >

@@ -89,7 +89,7 @@ export function CodeCheck({ sentTo, section, verify, onAccepted, resend, onBack,
 
   return (
     <View style={styles.page} testID={testID}>
-      <AccountHeader onBack={onBack} />
+      <AccountHeader onBack={onBack} backLabel={language[languageCode].labels.back} />
       <KeyboardForm contentStyle={styles.content}>
         <Text style={styles.title} allowFontScaling={false}>
           {`${texts.title} ${sentTo}`}

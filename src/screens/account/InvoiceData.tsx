@@ -306,14 +306,27 @@ export function InvoiceData({ travelId }: { travelId?: string }) {
         onPress={() => void handleOnPress()}
         style={styles.button}
       />
-      <CFDIUse data={cfdi.list} show={cfdi.show} onClose={cfdi.onClose} onSelect={cfdi.onSelect} />
+      <CFDIUse
+        data={cfdi.list}
+        show={cfdi.show}
+        onClose={cfdi.onClose}
+        onSelect={cfdi.onSelect}
+        closeLabel={language[languageCode].labels.close}
+      />
       <BillingPaymentMethod
         data={payment.list}
         show={payment.show}
         onClose={payment.onClose}
         onSelect={payment.onSelect}
+        closeLabel={language[languageCode].labels.close}
       />
-      <TaxRegime data={regime.list} show={regime.show} onClose={regime.onClose} onSelect={regime.onSelect} />
+      <TaxRegime
+        data={regime.list}
+        show={regime.show}
+        onClose={regime.onClose}
+        onSelect={regime.onSelect}
+        closeLabel={language[languageCode].labels.close}
+      />
     </KeyboardForm>
   );
 }

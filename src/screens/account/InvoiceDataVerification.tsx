@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
+import { language, useIdioma } from '../../language';
 import { useBackKey } from '../../platform/backKey';
 import { AccountHeader } from './AccountHeader';
 import { InvoiceData } from './InvoiceData';
@@ -12,6 +13,7 @@ export default function InvoiceDataVerification({
   route,
 }: ScreenProps<'InvoiceDataVerification'>) {
   const { height } = useWindowDimensions();
+  const [languageCode] = useIdioma();
   const [travelId] = useState(route.params?.travelId);
   useBackKey(() => {
     navigation.goBack();
@@ -20,7 +22,7 @@ export default function InvoiceDataVerification({
   return (
     <View style={styles.page} testID="screen-InvoiceDataVerification">
       <View style={[styles.header, { minHeight: height * 0.05 }]}>
-        <AccountHeader onBack={() => navigation.goBack()} />
+        <AccountHeader onBack={() => navigation.goBack()} backLabel={language[languageCode].labels.back} />
       </View>
       {travelId ? <InvoiceData travelId={travelId} /> : null}
     </View>

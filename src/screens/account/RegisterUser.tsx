@@ -106,7 +106,7 @@ export default function RegisterUser({ navigation, route }: ScreenProps<'Registe
 
   return (
     <View style={formStyles.page} testID="screen-RegisterUser">
-      <AccountHeader onBack={() => navigation.goBack()} />
+      <AccountHeader onBack={() => navigation.goBack()} backLabel={language[languageCode].labels.back} />
       <KeyboardForm scrolls contentStyle={formStyles.content}>
         <Text style={formStyles.title} allowFontScaling={false}>
           {texts.title}
@@ -148,6 +148,7 @@ export default function RegisterUser({ navigation, route }: ScreenProps<'Registe
           value={passwordValue}
           onChangeText={setPasswordValue}
           onDone={signIn}
+          eyeLabels={language[languageCode].labels}
         />
         <ConsentRow
           testID="register-terms"

@@ -117,7 +117,7 @@ export default function RegisterUserForEmail({ navigation, route }: ScreenProps<
 
   return (
     <View style={formStyles.page} testID="screen-RegisterUserForEmail">
-      <AccountHeader onBack={() => navigation.goBack()} />
+      <AccountHeader onBack={() => navigation.goBack()} backLabel={language[languageCode].labels.back} />
       <KeyboardForm scrolls contentStyle={formStyles.content}>
         <Text style={formStyles.title} allowFontScaling={false}>
           {texts.title}
@@ -157,6 +157,7 @@ export default function RegisterUserForEmail({ navigation, route }: ScreenProps<
           value={passwordValue}
           onChangeText={setPasswordValue}
           onDone={signIn}
+          eyeLabels={language[languageCode].labels}
         />
         <ConsentRow
           testID="register-terms"

@@ -36,8 +36,15 @@ export const LabelledField = forwardRef<TextInput, TextInputProps & { label: str
 /** The password field: masked until its eye shows it; "done" acts like the register button. */
 export const PasswordField = forwardRef<
   TextInput,
-  { label: string; value: string; onChangeText: (text: string) => void; onDone: () => void }
->(function PasswordField({ label, value, onChangeText, onDone }, ref) {
+  {
+    label: string;
+    value: string;
+    onChangeText: (text: string) => void;
+    onDone: () => void;
+    /** The eye's names for screen readers, in the screen's language. */
+    eyeLabels: { showPassword: string; hidePassword: string };
+  }
+>(function PasswordField({ label, value, onChangeText, onDone, eyeLabels }, ref) {
   const [passwordShown, setPasswordShown] = useState(false);
   return (
     <View style={styles.group}>
@@ -64,7 +71,7 @@ export const PasswordField = forwardRef<
         <Pressable
           testID="register-eye"
           role="button"
-          aria-label={passwordShown ? 'eye-off' : 'eye'}
+          aria-label={passwordShown ? eyeLabels.hidePassword : eyeLabels.showPassword}
           hitSlop={8}
           onPress={() => setPasswordShown((shown) => !shown)}
         >

@@ -72,7 +72,10 @@ export default function Registro({ navigation }: ScreenProps<'Registro'>) {
   return (
     <View style={styles.page} testID="screen-Registro">
       <StatusBar style="dark" />
-      <AccountHeader onBack={() => navigation.popTo('Inicio')} />
+      <AccountHeader
+        onBack={() => navigation.popTo('Inicio')}
+        backLabel={language[languageCode].labels.back}
+      />
       <KeyboardForm contentStyle={styles.content}>
         <Text style={styles.title} allowFontScaling={false}>
           {texts.title}

@@ -48,7 +48,10 @@ export default function RestorePassword({ navigation }: ScreenProps<'RestorePass
   return (
     <View style={styles.page} testID="screen-RestorePassword">
       <StatusBar style="dark" />
-      <AccountHeader onBack={() => navigation.popTo('Inicio')} />
+      <AccountHeader
+        onBack={() => navigation.popTo('Inicio')}
+        backLabel={language[languageCode].labels.back}
+      />
       <KeyboardForm>
         <View style={[styles.panel, { width: width * 0.9 }]}>
           <Text style={styles.title} allowFontScaling={false}>

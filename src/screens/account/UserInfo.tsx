@@ -36,7 +36,7 @@ export default function UserInfo({ navigation }: ScreenProps<'UserInfo'>) {
   return (
     <View style={styles.page} testID="screen-UserInfo">
       <StatusBar style="dark" />
-      <AccountHeader onBack={() => navigation.goBack()} />
+      <AccountHeader onBack={() => navigation.goBack()} backLabel={language[languageCode].labels.back} />
       <View style={styles.tabs}>
         {tabs.map(([tab, label]) => (
           <Pressable

@@ -52,7 +52,7 @@ export default function ValidateEmailRegister({ navigation }: ScreenProps<'Valid
 
   return (
     <View style={styles.page} testID="screen-ValidateEmailRegister">
-      <AccountHeader onBack={goback} />
+      <AccountHeader onBack={goback} backLabel={language[languageCode].labels.back} />
       <KeyboardForm contentStyle={styles.content}>
         <View>
           <Text style={styles.title} allowFontScaling={false}>

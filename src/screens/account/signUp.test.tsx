@@ -233,6 +233,14 @@ describe('the registration after the e-mail code', () => {
     );
   }
 
+  test('its back button and password eye are named in the screen language', async () => {
+    await AsyncStorage.setItem('idioma', 'en');
+    renderStack('RegisterUserForEmail', { email: 'nuevo@demo.mx' });
+    expect(await screen.findByLabelText('Back')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Hide password')).toBeTruthy();
+  });
+
   test('the profile update gets the address as the account holds it; a retry updates the same account', async () => {
     const made = account('U1', { email: 'nuevo@demo.mx' });
     mocked.signUp.mockResolvedValue(made);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, View, type TextInput } from 'react-native';
+import { Text, View } from 'react-native';
 import { getCurrentUser, updateUserData, userSignIn, verifyPhone, type User } from '../../backend';
-import { BotonCont } from '../../components/BotonCont';
 import { Loader } from '../../components/Loader';
 import { language, useIdioma } from '../../language';
 import { replaceStack, type ScreenProps } from '../../app/navigation';
@@ -12,14 +11,7 @@ import { AccountHeader } from './AccountHeader';
 import { KeyboardForm } from './KeyboardForm';
 import { ModalWelcome } from './ModalWelcome';
 import { PhoneNumberInput, type PhoneValue } from './PhoneNumberInput';
-import {
-  ConsentRow,
-  formStyles,
-  LabelledField,
-  openPrivacy,
-  openTerms,
-  PasswordField,
-} from './RegistrationParts';
+import { formStyles, NamePasswordConsents } from './RegistrationParts';
 import { accountAddress, signedUpAccount } from './signUp';
 
 /** The last step of the e-mail sign-up: phone, names, password and consents make the account. */
@@ -35,8 +27,6 @@ export default function RegisterUserForEmail({ navigation, route }: ScreenProps<
   const [loaderShown, setLoaderShown] = useState(false);
   const [languageCode] = useIdioma();
   const mounted = useIsMounted();
-  const lastNameField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
   /** The account this screen made, kept for a retry after a failed profile update. */
   const madeAccount = useRef<User | undefined>(undefined);
   const texts = language[languageCode].loginV2.register;
@@ -132,52 +122,15 @@ export default function RegisterUserForEmail({ navigation, route }: ScreenProps<
           {texts.phoneLabel}
         </Text>
         <PhoneNumberInput placeholder="Ingrese su telefono" lenguaje={languageCode} onChange={setPhone} />
-        <LabelledField
-          testID="register-first-name"
-          label={texts.nameLabel}
-          placeholder={texts.namePlaceholder}
-          value={firstNameValue}
-          onChangeText={setFirstNameValue}
-          returnKeyType="next"
-          onSubmitEditing={() => lastNameField.current?.focus()}
-        />
-        <LabelledField
-          ref={lastNameField}
-          testID="register-last-name"
-          label={texts.lastnameLabel}
-          placeholder={texts.lastnamePlaceholder}
-          value={lastNameValue}
-          onChangeText={setLastNameValue}
-          returnKeyType="next"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <PasswordField
-          ref={passwordField}
-          label={texts.passwordPlaceHolder}
-          value={passwordValue}
-          onChangeText={setPasswordValue}
-          onDone={signIn}
-          eyeLabels={language[languageCode].labels}
-        />
-        <ConsentRow
-          testID="register-terms"
-          ticked={termsTicked}
-          onToggle={() => setTermsTicked((ticked) => !ticked)}
-          text={texts.textTC}
-          onOpen={openTerms}
-        />
-        <ConsentRow
-          testID="register-privacy"
-          ticked={privacyTicked}
-          onToggle={() => setPrivacyTicked((ticked) => !ticked)}
-          text={texts.textAP}
-          onOpen={openPrivacy}
-        />
-        <BotonCont
-          testID="register-submit"
-          continuar={texts.buttonText}
-          onPress={signIn}
-          style={formStyles.button}
+        <NamePasswordConsents
+          texts={texts}
+          labels={language[languageCode].labels}
+          firstName={[firstNameValue, setFirstNameValue]}
+          lastName={[lastNameValue, setLastNameValue]}
+          password={[passwordValue, setPasswordValue]}
+          terms={[termsTicked, setTermsTicked]}
+          privacy={[privacyTicked, setPrivacyTicked]}
+          onSubmit={signIn}
         />
       </KeyboardForm>
       <ModalWelcome show={welcomeShown} onContinue={goToMain} lenguaje={languageCode} />

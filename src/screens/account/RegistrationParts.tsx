@@ -1,7 +1,8 @@
 // The parts both registration forms share: labelled fields, the password field with
 // its eye, the two consent rows, and the links to the operator's pages.
-import { forwardRef, useState } from 'react';
+import { forwardRef, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { BotonCont } from '../../components/BotonCont';
 import Ionicons from '../../components/icons/Ionicons';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { openUrl } from '../../platform/linking';
@@ -139,3 +140,89 @@ const styles = StyleSheet.create({
   consent: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   link: { color: colors.purple, textDecorationLine: 'underline', fontSize: 15 },
 });
+
+type Held<T> = [T, Dispatch<SetStateAction<T>>];
+
+/** The end both registration forms share: names, password, the two consents and the submit button. */
+export function NamePasswordConsents({
+  texts,
+  labels,
+  firstName: [firstNameValue, setFirstNameValue],
+  lastName: [lastNameValue, setLastNameValue],
+  password: [passwordValue, setPasswordValue],
+  terms: [termsTicked, setTermsTicked],
+  privacy: [privacyTicked, setPrivacyTicked],
+  onSubmit,
+}: {
+  texts: {
+    nameLabel: string;
+    namePlaceholder: string;
+    lastnameLabel: string;
+    lastnamePlaceholder: string;
+    passwordPlaceHolder: string;
+    textTC: string;
+    textAP: string;
+    buttonText: string;
+  };
+  labels: { showPassword: string; hidePassword: string };
+  firstName: Held<string>;
+  lastName: Held<string>;
+  password: Held<string>;
+  terms: Held<boolean>;
+  privacy: Held<boolean>;
+  onSubmit: () => void;
+}) {
+  const lastNameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  return (
+    <>
+      <LabelledField
+        testID="register-first-name"
+        label={texts.nameLabel}
+        placeholder={texts.namePlaceholder}
+        value={firstNameValue}
+        onChangeText={setFirstNameValue}
+        returnKeyType="next"
+        onSubmitEditing={() => lastNameField.current?.focus()}
+      />
+      <LabelledField
+        ref={lastNameField}
+        testID="register-last-name"
+        label={texts.lastnameLabel}
+        placeholder={texts.lastnamePlaceholder}
+        value={lastNameValue}
+        onChangeText={setLastNameValue}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <PasswordField
+        ref={passwordField}
+        label={texts.passwordPlaceHolder}
+        value={passwordValue}
+        onChangeText={setPasswordValue}
+        onDone={onSubmit}
+        eyeLabels={labels}
+      />
+      <ConsentRow
+        testID="register-terms"
+        ticked={termsTicked}
+        onToggle={() => setTermsTicked((ticked) => !ticked)}
+        text={texts.textTC}
+        onOpen={openTerms}
+      />
+      <ConsentRow
+        testID="register-privacy"
+        ticked={privacyTicked}
+        onToggle={() => setPrivacyTicked((ticked) => !ticked)}
+        text={texts.textAP}
+        onOpen={openPrivacy}
+      />
+      <BotonCont
+        testID="register-submit"
+        continuar={texts.buttonText}
+        onPress={onSubmit}
+        style={formStyles.button}
+      />
+    </>
+  );
+}

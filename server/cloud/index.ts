@@ -5,6 +5,7 @@ import { registerAccount } from './account';
 import { registerAccountDeletion } from './accountDeletion';
 import { registerBooking } from './booking';
 import { registerDriverAccess } from './driverAccess';
+import { guardedSdk } from './guards';
 import { registerProfile } from './profile';
 import { registerPurchase } from './purchase';
 import type { ParseSdk } from './sdk';
@@ -21,7 +22,9 @@ export interface CloudContext {
   desk: ChatListener;
 }
 
-export function registerCloud(Parse: ParseSdk, context: CloudContext): void {
+export function registerCloud(sdk: ParseSdk, context: CloudContext): void {
+  // Every function checks its texts and the account's deletion first (guards.ts).
+  const Parse = guardedSdk(sdk);
   registerUserAccess(Parse);
   registerProfile(Parse);
   registerAccountDeletion(Parse);

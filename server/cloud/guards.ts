@@ -1,0 +1,97 @@
+// What every cloud function passes before its own code runs:
+// - text with control characters (a NUL, an escape…) anywhere in its parameters is
+//   refused with a Spanish message, before it reaches a query or a save (PostgreSQL
+//   refuses a NUL with an error of its own);
+// - an account in deletion may still read, ask about its deletion and sign out, but
+//   every function that writes or buys is refused.
+import { refusal } from './result';
+import type { FunctionRequest, ParseSdk, ParseUser } from './sdk';
+
+/** C0 controls but tab, line feed and carriage return; DEL; C1 controls. */
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+const MAX_DEPTH = 64;
+
+export const TEXT_NOT_ALLOWED = 'El texto tiene caracteres no permitidos. Revísalo y vuelve a intentarlo.';
+export const ACCOUNT_IN_DELETION =
+  'Tu cuenta está en proceso de eliminación: ya no puedes hacer cambios ni compras.';
+
+/** Functions that only read (or ask about the deletion itself): an account in deletion still calls them. */
+const STILL_SERVED = new Set([
+  'revokeUser',
+  'deleteRemoveUsers',
+  'emailIsRegister',
+  'mainInfo',
+  'getService',
+  'costEstimation',
+  'getPendingTravelCounter',
+  'getPendingTravelsAndQueues',
+  'getFinishedTravels',
+  'getCurrentTravel',
+  'getTravelData',
+  'getTicketInfo',
+  'getZoneQueue',
+  'getCancelReasons',
+  'getBalance',
+  'getUserPM',
+  'getLastCard',
+  'getCardInfo',
+  'getAvailableCouponsByUser',
+  'getMyPlaces',
+  'getCFDIUse',
+  'getPaymentMethod',
+  'getTaxRegime',
+  'getFAQList',
+  'searchFAQ',
+  'getSupportContacts',
+  'getChatSubjects',
+  'getSupportChatHistory',
+  'getSupportChat',
+]);
+
+/** Whether a text anywhere in `value` (keys included) holds a control character. */
+export function holdsControlCharacters(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') {
+    return CONTROL_CHARACTER.test(value);
+  }
+  if (typeof value !== 'object' || value === null || depth > MAX_DEPTH) {
+    return false;
+  }
+  if (Array.isArray(value)) {
+    return value.some((entry) => holdsControlCharacters(entry, depth + 1));
+  }
+  return Object.entries(value).some(
+    ([key, entry]) => CONTROL_CHARACTER.test(key) || holdsControlCharacters(entry, depth + 1),
+  );
+}
+
+async function inDeletion(Parse: ParseSdk, user: ParseUser): Promise<boolean> {
+  const stored = await new Parse.Query(Parse.User)
+    .select('deletionRequested')
+    .get(user.id ?? '', { useMasterKey: true });
+  return stored.get('deletionRequested') === true;
+}
+
+type Handler = (request: FunctionRequest<never>) => unknown;
+
+/**
+ * The SDK as cloud modules register with it: the same SDK, whose `Cloud.define`
+ * puts the checks above in front of each function.
+ */
+export function guardedSdk(Parse: ParseSdk): ParseSdk {
+  const define = (name: string, handler: Handler, validator?: unknown) =>
+    (Parse.Cloud.define as (name: string, handler: Handler, validator?: unknown) => void)(
+      name,
+      async (request) => {
+        if (holdsControlCharacters(request.params)) {
+          return refusal(TEXT_NOT_ALLOWED);
+        }
+        if (!STILL_SERVED.has(name) && request.user && (await inDeletion(Parse, request.user))) {
+          return refusal(ACCOUNT_IN_DELETION);
+        }
+        return handler(request);
+      },
+      validator,
+    );
+  const Cloud = Object.create(Parse.Cloud, { define: { value: define } }) as ParseSdk['Cloud'];
+  return Object.create(Parse, { Cloud: { value: Cloud } }) as ParseSdk;
+}

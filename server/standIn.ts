@@ -28,7 +28,7 @@ import { expressErrorLog } from './lib/logger';
 import { mapsRouter } from './maps/router';
 import { DEFAULT_GUESSING_LIMITS, windowCounter, type GuessingLimits } from './parse/guessingLimits';
 import { PASSWORD_PATTERN, parseServerOptions } from './parse/options';
-import { classDefinitions } from './parse/schema';
+import { applyDatabaseRules, classDefinitions, type UniqueIndexes } from './parse/schema';
 import { demoUsers } from './seed/demoUsers';
 import { seedDemoData, type SeedSummary } from './seed';
 import { DEFAULT_SIM_PACE_MS, DriverSimulator, type SimMode } from './simulator';
@@ -257,6 +257,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     // Reading the app also routes the in-process SDK straight to Parse Server.
     const parseApp: express.Express = withoutExitHandlers(() => (parseServer as ParseServer).app);
     await checkSchema(Parse);
+    await applyDatabaseRules(parseServer.config.databaseController.adapter as unknown as UniqueIndexes);
     app.use('/parse', bodyGuard(), parseApp);
     app.use(allowCrossOriginGet);
     app.use(mapsRouter({ apiKey: options.mapsApiKey }));

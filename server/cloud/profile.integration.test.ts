@@ -47,3 +47,31 @@ test("refuses to change someone else's profile", async () => {
   ).rejects.toMatchObject({ code: Parse.Error.OPERATION_FORBIDDEN });
   expect((await stored(victim.id)).get('firstName')).toBe('Luis');
 });
+
+test('one number ends with one account, however many saves of two accounts race', async () => {
+  const [first, second] = await Promise.all([newPassenger(), newPassenger()]);
+  const number = `55${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  await Parse.Cloud.run('generateVerificationCodeTel', { telefono: number, codeContry: '+52' });
+  await Parse.Cloud.run('verifyCode', { code: await latestCode(`+52 ${number}`), email: number });
+  const answers = await Promise.all(
+    Array.from({ length: 16 }, (_, i) => {
+      const who = i % 2 === 0 ? first : second;
+      const userData = { phone: number, phoneCode: '52' };
+      return Parse.Cloud.run(
+        'updateUserData',
+        { userId: who.id, userData },
+        { sessionToken: who.sessionToken },
+      ).then((answer) => ({ who: who.id, code: answer.code, msg: answer.msg }));
+    }),
+  );
+  const holders = await new Parse.Query(Parse.User).equalTo('phone', number).find({ useMasterKey: true });
+  expect(holders).toHaveLength(1);
+  expect(new Set(answers.filter((answer) => answer.code === 200).map((answer) => answer.who))).toEqual(
+    new Set([holders[0].id]),
+  );
+  expect(answers.filter((answer) => answer.code !== 200)).toEqual(
+    Array(answers.filter((answer) => answer.code !== 200).length).fill(
+      expect.objectContaining({ code: 400, msg: expect.stringMatching(/otra cuenta/) }),
+    ),
+  );
+});

@@ -1,9 +1,10 @@
 // The passenger's profile: names, address and phone, written for the session's user.
-// A new phone is stored only once that number passed a code check in the last 30
-// minutes, or as the unverified first number of an account just made by the
-// e-mail sign-up (whose form takes the number without a code).
+// A new phone is stored only once that number (calling code and national number)
+// passed a code check in the last 30 minutes, or as the unverified first number of
+// an account just made by the e-mail sign-up (whose form takes the number without a
+// code). One number belongs to one account: the database holds that rule too.
 import { isEmailAddress, normaliseEmail } from '../lib/email';
-import { recentlyVerified, VERIFIED_FOR_MS } from './account/verification';
+import { verifiedCallingCode, VERIFIED_FOR_MS } from './account/verification';
 import { freshUser, refusal, requireOwnUserId, success, type CloudResult } from './result';
 import type { ParseSdk, ParseUser } from './sdk';
 
@@ -14,6 +15,7 @@ type Profile = Partial<Record<ProfileField, string>>;
 const NAME_MAX_LENGTH = 100;
 const PHONE = /^\d{6,15}$/;
 const PHONE_CODE = /^\d{1,4}$/;
+const PHONE_TAKEN = 'El teléfono ya está registrado en otra cuenta.';
 
 interface UpdateUserDataParams {
   userId?: unknown;
@@ -99,26 +101,43 @@ export function registerProfile(Parse: ParseSdk): void {
       if (profile.email !== undefined && profile.email !== user.get('email')) {
         return refusal('El correo de la cuenta no se puede cambiar.');
       }
-      if (profile.phone !== undefined && profile.phone !== user.get('phone')) {
+      // The phone is the calling code and the national number together: a change of either is a new phone.
+      const phone = profile.phone ?? user.get('phone');
+      const phoneChanged =
+        (profile.phone !== undefined && profile.phone !== user.get('phone')) ||
+        (profile.phoneCode !== undefined && profile.phoneCode !== user.get('phoneCode'));
+      if (typeof phone === 'string' && phone !== '' && phoneChanged) {
         const taken = await new Parse.Query(Parse.User)
-          .equalTo('phone', profile.phone)
+          .equalTo('phone', phone)
           .notEqualTo('objectId', user.id)
           .first({ useMasterKey: true });
         if (taken) {
-          return refusal('El teléfono ya está registrado en otra cuenta.');
+          return refusal(PHONE_TAKEN);
         }
-        const verified = await recentlyVerified(Parse, 'tel', profile.phone);
-        if (!verified && !isNewEmailAccount(user)) {
+        const verifiedCode = await verifiedCallingCode(Parse, phone, profile.phoneCode);
+        if (!verifiedCode && !isNewEmailAccount(user)) {
           return refusal('Verifica el teléfono con el código que te enviamos.');
         }
-        user.set('phoneVerified', verified);
+        user.set('phoneVerified', verifiedCode !== undefined);
+        if (verifiedCode) {
+          // The number as it was verified, when the form left its calling code out.
+          user.set('phoneCode', verifiedCode);
+        }
       }
       for (const key of PROFILE_FIELDS) {
         if (key !== 'email' && profile[key] !== undefined) {
           user.set(key, profile[key]);
         }
       }
-      await user.save(null, { useMasterKey: true });
+      try {
+        await user.save(null, { useMasterKey: true });
+      } catch (error) {
+        // Two accounts saving one number at once: the database keeps one phone to one account.
+        if ((error as { code?: unknown }).code === Parse.Error.DUPLICATE_VALUE) {
+          return refusal(PHONE_TAKEN);
+        }
+        throw error;
+      }
       return success(profileOf(user), 'Datos actualizados');
     },
     { requireUser: true },

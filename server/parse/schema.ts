@@ -314,6 +314,8 @@ export const classDefinitions: ClassDefinition[] = [
     fields: {
       channel: { type: 'String' },
       target: { type: 'String' },
+      /** Of a phone's row: its national number alone (the target carries the calling code too). */
+      nationalNumber: { type: 'String' },
       codeHash: { type: 'String' },
       sentAt: { type: 'Date' },
       expiresAt: { type: 'Date' },
@@ -350,3 +352,16 @@ export const userPrivateFields = [
   'taxRegime',
   'authData',
 ];
+
+/** What the database adapter offers for a unique index. */
+export interface UniqueIndexes {
+  ensureUniqueness(className: string, schema: object, fieldNames: string[]): Promise<void>;
+}
+
+/**
+ * Rules the database holds itself, whatever saves at once: one phone number to one
+ * account (a unique index on `_User.phone`; a second account saving it fails).
+ */
+export async function applyDatabaseRules(adapter: UniqueIndexes): Promise<void> {
+  await adapter.ensureUniqueness('_User', {}, ['phone']);
+}

@@ -3,7 +3,10 @@
 // Only a keyed hash of a code is stored; a code is valid for 10 minutes, is voided
 // after 5 wrong tries and by its use, and a new one is sent at most every 15
 // seconds per address or number. A passed check is remembered for 30 minutes, for
-// the sign-up and the profile update to bind the verified address or number.
+// the sign-up and the profile update to bind the verified address or number. A
+// phone is the calling code and the national number together ("+52 5512345678"):
+// the code check, which receives the national number alone, checks the code last
+// sent to that national number, and verifies that full number only.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Outbox } from '../../http/outbox';
 import { isEmailAddress, normaliseEmail } from '../../lib/email';
@@ -51,8 +54,11 @@ export function nationalNumber(text: unknown): string | undefined {
   return NATIONAL_NUMBER.test(digits) ? digits : undefined;
 }
 
-/** The address or number a code was sent to, as "verifyCode" receives it. */
-function targetOf(text: unknown): { channel: Channel; target: string } | undefined {
+/** The address, or the full number of the code last sent to a national number, as "verifyCode" receives it. */
+async function targetOf(
+  Parse: ParseSdk,
+  text: unknown,
+): Promise<{ channel: Channel; target: string } | undefined> {
   if (typeof text !== 'string') {
     return undefined;
   }
@@ -61,7 +67,16 @@ function targetOf(text: unknown): { channel: Channel; target: string } | undefin
     return isEmailAddress(address) ? { channel: 'email', target: address } : undefined;
   }
   const number = nationalNumber(text);
-  return number ? { channel: 'tel', target: number } : undefined;
+  if (!number) {
+    return undefined;
+  }
+  const latest = await new Parse.Query(VERIFICATION_CODE_CLASS)
+    .equalTo('channel', 'tel')
+    .equalTo('nationalNumber', number)
+    .descending('sentAt')
+    .first(master);
+  const target: unknown = latest?.get('target');
+  return typeof target === 'string' ? { channel: 'tel', target } : undefined;
 }
 
 function findRow(Parse: ParseSdk, channel: Channel, target: string) {
@@ -71,15 +86,52 @@ function findRow(Parse: ParseSdk, channel: Channel, target: string) {
     .first(master);
 }
 
-/** True when the address or number passed "verifyCode" in the last 30 minutes. */
-export async function recentlyVerified(Parse: ParseSdk, channel: Channel, target: string): Promise<boolean> {
-  const row = await findRow(Parse, channel, target);
+type Row = NonNullable<Awaited<ReturnType<typeof findRow>>>;
+
+function verifiedLately(row: Row | undefined): boolean {
   const verifiedAt: unknown = row?.get('verifiedAt');
   return verifiedAt instanceof Date && Date.now() - verifiedAt.getTime() <= VERIFIED_FOR_MS;
 }
 
+/** A phone as its code is sent and checked: "+52 5512345678". */
+export function fullNumber(callingCode: string, number: string): string {
+  return `+${callingCode.replace(/^\+/, '')} ${number}`;
+}
+
+/** True when the address passed "verifyCode" in the last 30 minutes. */
+export async function recentlyVerified(Parse: ParseSdk, channel: 'email', target: string): Promise<boolean> {
+  return verifiedLately(await findRow(Parse, channel, target));
+}
+
+/**
+ * The calling code (without "+") under which the national number passed "verifyCode"
+ * in the last 30 minutes: `callingCode` itself when given, else that of the latest check.
+ */
+export async function verifiedCallingCode(
+  Parse: ParseSdk,
+  number: string,
+  callingCode?: string,
+): Promise<string | undefined> {
+  const query = new Parse.Query(VERIFICATION_CODE_CLASS)
+    .equalTo('channel', 'tel')
+    .equalTo('nationalNumber', number)
+    .greaterThanOrEqualTo('verifiedAt', new Date(Date.now() - VERIFIED_FOR_MS))
+    .descending('verifiedAt');
+  if (callingCode !== undefined) {
+    query.equalTo('target', fullNumber(callingCode, number));
+  }
+  const row = await query.first(master);
+  const target: unknown = row?.get('target');
+  return verifiedLately(row) && typeof target === 'string' ? /^\+(\d+) /.exec(target)?.[1] : undefined;
+}
+
 /** Makes a new code for the target and answers it, or a refusal while the last one is too recent. */
-async function newCode(Parse: ParseSdk, channel: Channel, target: string): Promise<string | CloudResult> {
+async function newCode(
+  Parse: ParseSdk,
+  channel: Channel,
+  target: string,
+  nationalNumber?: string,
+): Promise<string | CloudResult> {
   return oneAtATime(`verification:${channel}:${target}`, async () => {
     const row = (await findRow(Parse, channel, target)) ?? new Parse.Object(VERIFICATION_CODE_CLASS);
     const sentAt: unknown = row.get('sentAt');
@@ -95,6 +147,7 @@ async function newCode(Parse: ParseSdk, channel: Channel, target: string): Promi
       sentAt: new Date(now),
       expiresAt: new Date(now + CODE_VALID_MS),
       attempts: 0,
+      ...(nationalNumber ? { nationalNumber } : {}),
     });
     row.unset('verifiedAt');
     const acl = new Parse.ACL();
@@ -162,13 +215,14 @@ export function registerVerification(Parse: ParseSdk, outbox: Outbox): void {
       if (!number || typeof callingCode !== 'string' || !CALLING_CODE.test(callingCode)) {
         return refusal('El teléfono no es válido.');
       }
-      const code = await newCode(Parse, 'tel', number);
+      const to = fullNumber(callingCode, number);
+      const code = await newCode(Parse, 'tel', to, number);
       if (typeof code !== 'string') {
         return code;
       }
       outbox.send({
         kind: 'sms-verification-code',
-        to: `${callingCode} ${number}`,
+        to,
         subject: 'Mensaje de texto',
         text: `Tu código de verificación es ${code}. Vence en 10 minutos.`,
         code,
@@ -178,7 +232,7 @@ export function registerVerification(Parse: ParseSdk, outbox: Outbox): void {
   );
 
   Parse.Cloud.define<{ code?: unknown; email?: unknown }>('verifyCode', async (request) => {
-    const where = targetOf(request.params.email);
+    const where = await targetOf(Parse, request.params.email);
     if (!where) {
       return refusal(NO_CODE);
     }

@@ -312,8 +312,24 @@ describe('"invoice"', () => {
     expect((await fetch(details.invoiceXML.replace(/[a-f0-9]{48}/, 'a'.repeat(48)))).status).toBe(404);
 
     expect(await invoice()).toMatchObject({ code: 200, msg: expect.stringContaining('de nuevo') });
-    const mails = (await fetch(`${env.url()}/dev/outbox.json`).then((response) => response.json())).mails;
-    expect(mails.filter((mail: { to: string }) => mail.to === 'facturas-rosa@demo.mx')).toHaveLength(2);
+    const mailsTo = async (to: string) =>
+      (await fetch(`${env.url()}/dev/outbox.json`).then((response) => response.json())).mails.filter(
+        (mail: { to: string }) => mail.to === to,
+      );
+    expect(await mailsTo('facturas-rosa@demo.mx')).toHaveLength(2);
+
+    // Sent again at most once a minute, however fast it is asked.
+    const flood = await Promise.all(Array.from({ length: 5 }, invoice));
+    expect(flood).toEqual(
+      Array(5).fill({ code: 400, msg: expect.stringMatching(/Espera un minuto/), data: expect.any(String) }),
+    );
+    expect(await mailsTo('facturas-rosa@demo.mx')).toHaveLength(2);
+    const travel = await new Parse.Query('Travel').get(travelId, master);
+    travel.set('invoiceMailedAt', new Date(Date.now() - 61_000));
+    await travel.save(null, master);
+    expect(await invoice()).toMatchObject({ code: 200, msg: expect.stringContaining('de nuevo') });
+    expect(await invoice()).toMatchObject({ code: 400 });
+    expect(await mailsTo('facturas-rosa@demo.mx')).toHaveLength(3);
   });
 
   test('refuses a travel that is not finished, and anyone else', async () => {

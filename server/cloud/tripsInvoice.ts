@@ -1,6 +1,7 @@
 // "invoice": issues the invoice (CFDI) of one of the passenger's finished travels
 // with the billing profile the passenger keeps, or, once issued, sends it again.
-// The invoice goes by mail to the billing address (the development outbox).
+// The invoice goes by mail to the billing address (the development outbox), at
+// most once a minute per travel.
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Outbox } from '../http/outbox';
 import { readId } from './purchase/params';
@@ -15,6 +16,10 @@ import { TRAVEL_NOT_FOUND } from './tripsTravel';
 /** The issuer's tax id: the public test RFC of the tax authority's test environment. */
 const ISSUER_TAX_ID = 'EKU9003173C9';
 const VAT = 0.16;
+/** Time between two mails of one travel's invoice. */
+export const RESEND_INTERVAL_MS = 60 * 1000;
+export const RESENT_LATELY =
+  'Ya te enviamos esta factura hace un momento. Espera un minuto para pedirla de nuevo.';
 
 /** The invoice screen shows `data` of a refusal, the rest of the app `msg`: both carry the text. */
 const refused = (msg: string): CloudResult<string> => ({ code: 400, msg, data: msg });
@@ -105,6 +110,12 @@ async function invoice(
   }
   const issued = travel.get('invoiceData') as InvoiceSnapshot | undefined;
   if (travel.get('hasInvoice') === true && issued) {
+    const mailedAt: unknown = travel.get('invoiceMailedAt');
+    if (mailedAt instanceof Date && Date.now() - mailedAt.getTime() < RESEND_INTERVAL_MS) {
+      return refused(RESENT_LATELY);
+    }
+    travel.set('invoiceMailedAt', new Date());
+    await travel.save(null, master);
     mail(Parse, outbox, travel, issued, true);
     return { code: 200, msg: `Enviamos de nuevo tu factura a ${issued.receiver.email}.`, data: null };
   }

@@ -76,6 +76,8 @@ export const travelTripFields: ClassDefinition['fields'] = {
   hasInvoice: { type: 'Boolean' },
   invoiceToken: { type: 'String' },
   invoicedAt: { type: 'Date' },
+  /** When the invoice was last sent again. */
+  invoiceMailedAt: { type: 'Date' },
 };
 
 /** A driver: who the passenger sees, the car, and where the car is and heads. */

@@ -1,12 +1,12 @@
 // The support desk's page and its small JSON API on the stand-in's own address:
-// /dev/support lists the open chats, each with a form to answer as the support
+// /dev/support lists the open chats (50 a page, ?page=2 and on), each with a form to answer as the support
 // staff, and the switch of the automatic first answer; /dev/support/state and the
 // same POST paths serve tests. Like every development path, they sit behind the
 // development guard.
 import express, { Router, type Request, type Response } from 'express';
 import { escapeHtml, page } from '../http/html';
 import type { DevPanel } from '../http/devPages';
-import type { DeskAnswer, DeskChat, SupportDesk } from './index';
+import type { DeskAnswer, DeskChat, DeskPage, SupportDesk } from './index';
 
 /** The automatic first answer, when switched on from the page. */
 export const DEFAULT_AUTO_ANSWER_MS = 3000;
@@ -19,6 +19,12 @@ function reply(request: Request, response: Response, answer: DeskAnswer, anchor 
     return;
   }
   response.status(answer.ok ? 200 : 409).json(answer);
+}
+
+/** The page of `?page=N`; the first for anything else. */
+function pageAsked(request: Request): number {
+  const page = request.query.page;
+  return typeof page === 'string' && /^\d{1,6}$/.test(page) ? Number(page) : 1;
 }
 
 function time(iso: string): string {
@@ -49,7 +55,19 @@ function chatHtml(chat: DeskChat): string {
 </article>`;
 }
 
-export function deskPageHtml(chats: DeskChat[], autoAnswerMs: number): string {
+function pageLinks({ page, pages, total }: DeskPage): string {
+  const link = (to: number, label: string) => `<a href="/dev/support?page=${to}">${label}</a>`;
+  return [
+    `Página ${page} de ${pages} (${total} chats abiertos)`,
+    page > 1 ? link(page - 1, 'Anterior') : '',
+    page < pages ? link(page + 1, 'Siguiente') : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+export function deskPageHtml(open: DeskPage, autoAnswerMs: number): string {
+  const { chats } = open;
   const auto =
     autoAnswerMs > 0
       ? `La primera respuesta automática sale ${autoAnswerMs} ms después del primer mensaje. <form method="post" action="/dev/support/auto/off" style="display:inline"><button>Apagar</button></form>`
@@ -60,6 +78,7 @@ export function deskPageHtml(chats: DeskChat[], autoAnswerMs: number): string {
     `<h1>Mesa de soporte</h1>
 <p><a href="/dev/support">Actualizar</a> · <a href="/dev/outbox">Correos y simulador</a></p>
 <p id="auto-answer">${auto}</p>
+<p id="pages">${pageLinks(open)}</p>
 <style>.messages { list-style: none; padding: 0; } .messages li { margin: 0.4rem 0; padding: 0.4rem 0.6rem; border-radius: 8px; white-space: pre-wrap; } .client { background: #fff4c2; margin-right: 3rem !important; } .staff { background: #eee; margin-left: 3rem !important; } textarea { width: 100%; }</style>
 ${list}`,
   );
@@ -78,21 +97,25 @@ export function deskRouter(desk: SupportDesk): Router {
   const failed = (response: Response) =>
     response.status(500).json({ ok: false, msg: 'La mesa de soporte no pudo responder.' });
 
-  router.get('/dev/support', async (_request, response) => {
+  router.get('/dev/support', async (request, response) => {
     try {
-      const chats = await desk.openChats();
+      const open = await desk.openChats(pageAsked(request));
       response
         .type('html')
         .setHeader('Cache-Control', 'no-store')
-        .send(deskPageHtml(chats, desk.autoAnswerMs));
+        .send(deskPageHtml(open, desk.autoAnswerMs));
     } catch {
       failed(response);
     }
   });
 
-  router.get('/dev/support/state', async (_request, response) => {
+  router.get('/dev/support/state', async (request, response) => {
     try {
-      response.json({ ok: true, autoAnswerMs: desk.autoAnswerMs, chats: await desk.openChats() });
+      response.json({
+        ok: true,
+        autoAnswerMs: desk.autoAnswerMs,
+        ...(await desk.openChats(pageAsked(request))),
+      });
     } catch {
       failed(response);
     }

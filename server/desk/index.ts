@@ -18,7 +18,8 @@ type ParseObject = InstanceType<ParseSdk['Object']>;
 
 const master = { useMasterKey: true } as const;
 const ID = /^[A-Za-z0-9]{1,32}$/;
-const LISTED = 50;
+/** Open chats on one page of the desk. */
+export const DESK_PAGE_SIZE = 50;
 
 export const AUTO_ANSWER =
   'Hola, gracias por escribirnos. Un agente de soporte ya revisa tu mensaje y te responde en este chat.';
@@ -35,6 +36,15 @@ export interface DeskChat {
   subject: string;
   lastMessageAt: string;
   messages: DeskMessage[];
+}
+
+/** One page of the open chats, the latest written first. */
+export interface DeskPage {
+  chats: DeskChat[];
+  /** From 1. */
+  page: number;
+  pages: number;
+  total: number;
 }
 
 export interface DeskAnswer {
@@ -109,26 +119,33 @@ export class SupportDesk implements ChatListener {
     return { ok: true, msg: 'Respuesta enviada.' };
   }
 
-  /** The open chats, the latest written first. */
-  async openChats(): Promise<DeskChat[]> {
-    const chats = await new this.sdk.Query('Support')
-      .equalTo('isActive', true)
+  /** A page of the open chats, the latest written first: every open chat is on one of the pages. */
+  async openChats(page = 1): Promise<DeskPage> {
+    const open = () => new this.sdk.Query('Support').equalTo('isActive', true);
+    const total = await open().count(master);
+    const pages = Math.max(1, Math.ceil(total / DESK_PAGE_SIZE));
+    const shown = Math.min(Math.max(1, Math.floor(page) || 1), pages);
+    const rows = await open()
       .include(['client', 'subject'])
       .descending('lastMessageAt')
-      .limit(LISTED)
+      .addAscending('objectId')
+      .skip((shown - 1) * DESK_PAGE_SIZE)
+      .limit(DESK_PAGE_SIZE)
       .find(master);
-    return chats.map((chat) => {
-      const client = chat.get('client') as ParseUser | undefined;
-      const name = [client?.get('firstName'), client?.get('lastName')].filter(Boolean).join(' ');
-      const email = typeof client?.get('email') === 'string' ? (client.get('email') as string) : '';
-      return {
-        id: chat.id ?? '',
-        passenger: [name, email ? `<${email}>` : ''].filter(Boolean).join(' '),
-        subject: subjectTexts(chat.get('subject') as ParseObject | undefined).es,
-        lastMessageAt: (chat.get('lastMessageAt') as Date | undefined)?.toISOString() ?? '',
-        messages: chatMessages(chat).map(({ isClient, message, date }) => ({ isClient, message, date })),
-      };
-    });
+    return { chats: rows.map((chat) => this.deskChat(chat)), page: shown, pages, total };
+  }
+
+  private deskChat(chat: ParseObject): DeskChat {
+    const client = chat.get('client') as ParseUser | undefined;
+    const name = [client?.get('firstName'), client?.get('lastName')].filter(Boolean).join(' ');
+    const email = typeof client?.get('email') === 'string' ? (client.get('email') as string) : '';
+    return {
+      id: chat.id ?? '',
+      passenger: [name, email ? `<${email}>` : ''].filter(Boolean).join(' '),
+      subject: subjectTexts(chat.get('subject') as ParseObject | undefined).es,
+      lastMessageAt: (chat.get('lastMessageAt') as Date | undefined)?.toISOString() ?? '',
+      messages: chatMessages(chat).map(({ isClient, message, date }) => ({ isClient, message, date })),
+    };
   }
 
   stop(): void {

@@ -5,6 +5,7 @@
 // each message is appended through a save, so that its live subscription hears it.
 import { ownerOnlyAcl } from '../acl';
 import { readId } from '../purchase/params';
+import { oneAtATime } from '../purchase/userLock';
 import { refusal, sessionUser, success } from '../result';
 import type { ParseSdk, ParseUser } from '../sdk';
 import { subjectTexts } from './faq';
@@ -34,6 +35,15 @@ export interface ChatListener {
 }
 
 const NOT_FOUND = 'No encontramos ese chat.';
+
+/**
+ * New chats a passenger may open in an hour. The desk cannot close a chat, so the
+ * chats opened are counted, not those still open.
+ */
+export const NEW_CHATS_PER_HOUR = 10;
+const HOUR_MS = 60 * 60 * 1000;
+export const TOO_MANY_CHATS =
+  'Abriste muchos chats en la última hora. Escríbenos en uno de tus chats o inténtalo más tarde.';
 
 export function displayName(user: ParseUser): string {
   const name = [user.get('firstName'), user.get('lastName')].filter(
@@ -126,23 +136,36 @@ export function registerSupportChats(Parse: ParseSdk, listener: ChatListener): v
     if (problem) {
       return refusal(problem);
     }
-    const chat = new Parse.Object('Support');
-    const acl = ownerOnlyAcl(Parse, user);
-    acl.setRoleReadAccess(SUPPORT_ROLE, true);
-    chat.setACL(acl);
-    const entry = first === undefined ? undefined : newMessage(user, first, true);
-    chat.set({
-      client: user,
-      subject,
-      Messages: entry ? [entry] : [],
-      isActive: true,
-      lastMessageAt: entry ? new Date(entry.date) : new Date(),
+    const opened = await oneAtATime(`support:${user.id ?? ''}`, async () => {
+      const lately = await new Parse.Query('Support')
+        .equalTo('client', user)
+        .greaterThan('createdAt', new Date(Date.now() - HOUR_MS))
+        .count(master);
+      if (lately >= NEW_CHATS_PER_HOUR) {
+        return undefined;
+      }
+      const chat = new Parse.Object('Support');
+      const acl = ownerOnlyAcl(Parse, user);
+      acl.setRoleReadAccess(SUPPORT_ROLE, true);
+      chat.setACL(acl);
+      const entry = first === undefined ? undefined : newMessage(user, first, true);
+      chat.set({
+        client: user,
+        subject,
+        Messages: entry ? [entry] : [],
+        isActive: true,
+        lastMessageAt: entry ? new Date(entry.date) : new Date(),
+      });
+      await chat.save(null, master);
+      return { chat, wrote: entry !== undefined };
     });
-    await chat.save(null, master);
-    if (entry) {
-      listener.clientWrote(chat.id ?? '');
+    if (!opened) {
+      return refusal(TOO_MANY_CHATS);
     }
-    return success({ id: chat.id ?? '' }, 'Chat creado');
+    if (opened.wrote) {
+      listener.clientWrote(opened.chat.id ?? '');
+    }
+    return success({ id: opened.chat.id ?? '' }, 'Chat creado');
   });
 
   Parse.Cloud.define<{ chatId?: unknown }>('getSupportChat', async (request) => {

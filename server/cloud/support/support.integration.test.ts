@@ -109,6 +109,7 @@ describe('the chats', () => {
     const noDescription = await newChat(who);
     expect((await run('getSupportChat', { chatId: noDescription }, who)).data.messages).toEqual([]);
 
+    await run('updateUserData', { userId: who.id, userData: { firstName: 'Rosa', lastName: 'Díaz' } }, who);
     const other = await newPassenger();
     const chatId = (
       await run(
@@ -126,7 +127,27 @@ describe('the chats', () => {
     const chat = await run('getSupportChat', { chatId }, who);
     expect(chat).toMatchObject({
       code: 200,
-      data: { messages: [{ isClient: true, message: ' Ayuda ', userId: who.id, date: expect.any(String) }] },
+      data: {
+        messages: [
+          {
+            isClient: true,
+            message: ' Ayuda ',
+            userId: who.id,
+            username: 'Rosa Díaz',
+            date: expect.any(String),
+          },
+        ],
+      },
+    });
+    await run(
+      'createMessageSupportChat',
+      { chatId, message: 'Sigo aquí', userId: other.id, username: 'Otra Persona', isClient: false },
+      who,
+    );
+    expect((await run('getSupportChat', { chatId }, who)).data.messages[1]).toMatchObject({
+      isClient: true,
+      userId: who.id,
+      username: 'Rosa Díaz',
     });
     expect(Number.isNaN(Date.parse(chat.data.messages[0].date))).toBe(false);
 
@@ -212,6 +233,29 @@ describe('the chats', () => {
   });
 });
 
+test('a passenger opens at most ten chats an hour, counted as opened, not as open', async () => {
+  const who = await newPassenger();
+  const subject = await firstSubject(who);
+  const open = () => run('createSupportChat', { subjectId: subject.id, description: 'Hola' }, who);
+  const answers = await Promise.all(Array.from({ length: 12 }, open));
+  expect(answers.filter((answer) => answer.code === 200)).toHaveLength(10);
+  expect(answers.filter((answer) => answer.code === 400)).toEqual(
+    Array(2).fill(expect.objectContaining({ msg: expect.stringMatching(/muchos chats/) })),
+  );
+  const mine = await new Parse.Query('Support')
+    .equalTo('client', Parse.User.createWithoutData(who.id))
+    .find(master);
+  expect(mine).toHaveLength(10);
+  // Chats the desk has closed still count.
+  for (const chat of mine) {
+    chat.set('isActive', false);
+  }
+  await Parse.Object.saveAll(mine, master);
+  expect(await open()).toMatchObject({ code: 400 });
+  const other = await newPassenger();
+  expect(await run('createSupportChat', { subjectId: subject.id }, other)).toMatchObject({ code: 200 });
+});
+
 describe('the support desk', () => {
   afterEach(() => desk('auto/off', { method: 'POST' }));
 
@@ -251,12 +295,44 @@ describe('the support desk', () => {
     await live.close();
   });
 
-  test('the desk page escapes what passengers write', async () => {
+  test('the desk page escapes what passengers write, quotes included', async () => {
     const who = await newPassenger();
-    const chatId = await newChat(who, '<img src=x onerror=alert(1)>');
+    const chatId = await newChat(who, `"'><img src=x onerror=alert(1)> & más`);
     const html = await (await fetch(`${env.url()}/dev/support`)).text();
     expect(html).toContain(`data-chat="${chatId}"`);
     expect(html).not.toContain('<img src=x');
-    expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;');
+    expect(html).not.toContain(`"'>`);
+    expect(html).toContain('&#34;&#39;&#62;&#60;img src=x onerror=alert(1)&#62; &#38; más');
+  });
+
+  test("lists every open chat, page by page, so that one passenger's many chats hide nobody's", async () => {
+    const quiet = await newPassenger();
+    const quietChat = await newChat(quiet, 'Perdí mi maleta');
+    // Others have opened many chats since (written straight to the database, as many passengers would).
+    const subject = await firstSubject(quiet);
+    const flood = Array.from({ length: 60 }, () => {
+      const chat = new Parse.Object('Support');
+      chat.set({ subject: Parse.Object.extend('ChatSubject').createWithoutData(subject.id), Messages: [] });
+      chat.set({ isActive: true, lastMessageAt: new Date() });
+      return chat;
+    });
+    await Parse.Object.saveAll(flood, master);
+    const first = (await desk('state')).body;
+    expect([first.page, first.chats.length, first.pages]).toEqual([1, 50, Math.ceil(first.total / 50)]);
+    const seen: string[] = [];
+    for (let page = 1; page <= first.pages; page += 1) {
+      const { body } = await desk(`state?page=${page}`);
+      seen.push(...body.chats.map((chat: { id: string }) => chat.id));
+    }
+    expect(seen).toHaveLength(first.total);
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen).toEqual(expect.arrayContaining([quietChat, ...flood.map((chat) => chat.id)]));
+    const lastPage = await (await fetch(`${env.url()}/dev/support?page=${first.pages}`)).text();
+    expect(lastPage).toContain(`Página ${first.pages} de ${first.pages}`);
+    expect(lastPage).toContain('Anterior');
+    for (const chat of flood) {
+      chat.set('isActive', false);
+    }
+    await Parse.Object.saveAll(flood, master);
   });
 });

@@ -1,7 +1,9 @@
 // The stand-in's one way to its console. Parse Server (and its LiveQuery server,
 // which logs through Parse Server's logger) writes through `parseLoggerAdapter`,
-// Express's errors through `expressErrorLog`. Only errors and warnings are kept, as
-// the first line of their message text, cut short and with session tokens blanked:
+// Express's errors through `expressErrorLog`, the request lines through
+// `http/requestLog.ts`. Only errors and warnings are kept, as the first line of their
+// message text, cut short and with tokens blanked (session tokens, and the token in
+// the address of an invoice's files):
 // the objects logged beside a message (request bodies, parameters, errors quoting
 // what a client sent) are never written.
 import type { ErrorRequestHandler } from 'express';
@@ -10,14 +12,20 @@ export type LogWrite = (line: string) => void;
 
 const MAX_LINE = 240;
 const SESSION_TOKEN = /\br:[A-Za-z0-9]+/g;
+const INVOICE_FILE_TOKEN = /(\/facturas\/)[^/.\s?]+/gi;
 const KEPT_LEVELS = new Set(['error', 'warn']);
 
-/** The printable part of a message: its first line, without session tokens. */
+/** A text with every session token and invoice file token in it blanked. */
+export function withoutTokens(text: string): string {
+  return text.replace(SESSION_TOKEN, 'r:…').replace(INVOICE_FILE_TOKEN, '$1…');
+}
+
+/** The printable part of a message: its first line, without tokens. */
 export function safeLogLine(message: unknown): string {
   if (typeof message !== 'string') {
     return '(mensaje omitido)';
   }
-  const line = message.split('\n', 1)[0].replace(SESSION_TOKEN, 'r:…').trim();
+  const line = withoutTokens(message.split('\n', 1)[0]).trim();
   return line.length > MAX_LINE ? `${line.slice(0, MAX_LINE)}…` : line;
 }
 
@@ -46,7 +54,7 @@ export function expressErrorLog(write: LogWrite): ErrorRequestHandler {
     const given = Number(raw.status ?? raw.statusCode);
     const status = Number.isInteger(given) && given >= 400 && given < 600 ? given : 500;
     const name = error instanceof Error ? error.name : 'Error';
-    write(`${request.method} ${request.path} ${status}: ${safeLogLine(name)}`);
+    write(`${request.method} ${withoutTokens(request.path)} ${status}: ${safeLogLine(name)}`);
     if (response.headersSent) {
       request.socket.destroy();
       return;

@@ -1,11 +1,12 @@
 // The driver simulator: plays the drivers of the stand-in. In "auto" mode it
 // assigns a driver to each waiting ticket a little after it was bought (a
 // scheduled one once its pick-up is near), then drives every travel under way one
-// point per step, picks the passenger up and finishes the travel. In "manual" mode
+// point per step, picks the passenger up and finishes the travel; each step serves
+// every travel and ticket waiting for it, read page by page. In "manual" mode
 // it waits for a person (the development page) or a test (/dev/sim/…) to trigger
 // each step. One step runs at a time; `stop()` clears the timer and waits for it.
 import type { ParseSdk } from '../cloud/sdk';
-import { TRAVELLING, WAITING, master } from '../cloud/tripsRecords';
+import { TRAVELLING, WAITING, master, type ParseObject } from '../cloud/tripsRecords';
 import { assignDriver, cancel, finish, moveStep, pickUp, type StepAnswer } from './steps';
 
 export type SimMode = 'auto' | 'manual';
@@ -14,7 +15,12 @@ export type TravelAction = 'move' | 'pickUp' | 'finish' | 'cancel';
 export const DEFAULT_SIM_PACE_MS = 3000;
 /** A scheduled ticket gets its driver this long before its pick-up. */
 const SCHEDULED_LEAD_MS = 30 * 60 * 1000;
+/** Rows of the development page's lists. */
 const BATCH = 50;
+/** Rows read at a time in a step. */
+const PAGE = 100;
+
+type ParseQuery = InstanceType<ParseSdk['Query']>;
 
 export interface SimulatorOptions {
   mode: SimMode;
@@ -177,15 +183,31 @@ export class DriverSimulator {
     }, this.paceNow);
   }
 
+  /** Every row the query finds, oldest first, read a page at a time before any is changed. */
+  private async everyRow(query: () => ParseQuery): Promise<ParseObject[]> {
+    const rows: ParseObject[] = [];
+    for (;;) {
+      const page = await query()
+        .ascending('createdAt')
+        .addAscending('objectId')
+        .skip(rows.length)
+        .limit(PAGE)
+        .find(master);
+      rows.push(...page);
+      if (page.length < PAGE) {
+        return rows;
+      }
+    }
+  }
+
   /** One step of every travel under way, then drivers for the tickets whose time has come. */
   private async tick(): Promise<void> {
-    const travels = await new this.Parse.Query('Travel')
-      .containedIn('status', [WAITING, TRAVELLING])
-      .exists('legPath')
-      .exists('driver')
-      .ascending('createdAt')
-      .limit(BATCH)
-      .find(master);
+    const travels = await this.everyRow(() =>
+      new this.Parse.Query('Travel')
+        .containedIn('status', [WAITING, TRAVELLING])
+        .exists('legPath')
+        .exists('driver'),
+    );
     for (const travel of travels) {
       if (this.stopped || this.modeNow !== 'auto') {
         return;
@@ -201,16 +223,15 @@ export class DriverSimulator {
       }
     }
     const now = Date.now();
-    const tickets = await new this.Parse.Query('Queue')
-      .equalTo('status', WAITING)
-      .doesNotExist('travel')
-      .exists('user')
-      .exists('origin')
-      .exists('destiny')
-      .lessThanOrEqualTo('createdAt', new Date(now - 2 * this.paceNow))
-      .ascending('createdAt')
-      .limit(BATCH)
-      .find(master);
+    const tickets = await this.everyRow(() =>
+      new this.Parse.Query('Queue')
+        .equalTo('status', WAITING)
+        .doesNotExist('travel')
+        .exists('user')
+        .exists('origin')
+        .exists('destiny')
+        .lessThanOrEqualTo('createdAt', new Date(now - 2 * this.paceNow)),
+    );
     for (const ticket of tickets) {
       if (this.stopped || this.modeNow !== 'auto') {
         return;

@@ -185,6 +185,47 @@ test('in auto mode a bought ticket gets its driver and is driven to the end by i
   expect((await new Parse.Query('Travel').get(travelId, master)).get('status')).toBe(2);
 });
 
+test('in auto mode each step moves every travel under way, however many there are', async () => {
+  // More travels than a page of the step's reading, each with a long leg ahead.
+  const driver = new Parse.Object('Driver');
+  driver.set({ name: 'Conductor de prueba', available: false });
+  await driver.save(null, master);
+  const leg = Array.from({ length: 40 }, (_, i) => [19.43 + i / 1000, -99.13]);
+  const travels = Array.from({ length: 130 }, () => {
+    const travel = new Parse.Object('Travel');
+    travel.set({ status: 1, legPath: leg, legIndex: 0, driver });
+    return travel;
+  });
+  await Parse.Object.saveAll(travels, master);
+  const indexes = async () =>
+    (
+      await new Parse.Query('Travel')
+        .containedIn(
+          'objectId',
+          travels.map((t) => t.id),
+        )
+        .limit(200)
+        .find(master)
+    ).map((travel) => Number(travel.get('legIndex')));
+  await sim('pace/20');
+  await sim('mode/auto');
+  try {
+    for (let waited = 0; waited < 200 && Math.max(...(await indexes())) < 3; waited += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    await sim('mode/manual');
+  }
+  const moved = await indexes();
+  // A step cut short by the switch to manual leaves some travels one point behind, never more.
+  expect(Math.max(...moved)).toBeGreaterThanOrEqual(3);
+  expect(Math.min(...moved)).toBeGreaterThanOrEqual(Math.max(...moved) - 1);
+  for (const travel of travels) {
+    travel.set('status', 3);
+  }
+  await Parse.Object.saveAll(travels, master);
+});
+
 describe('the controls', () => {
   test("answer this machine's own page and tests, never another site", async () => {
     const who = await newPassenger();

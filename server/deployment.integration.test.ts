@@ -46,6 +46,13 @@ describe('the console', () => {
     expect(standIn.output()).not.toContain(sessionToken.slice(2));
   });
 
+  test("an invoice file's request line leaves its token out", async () => {
+    const token = 'ab12cd'.repeat(8);
+    expect((await fetch(`${standIn.url}/facturas/${token}.pdf`)).status).toBe(404);
+    expect(await consoleShows('GET /facturas/….pdf 404')).toBe(true);
+    expect(standIn.output()).not.toContain(token);
+  });
+
   test('a malformed body is refused and nothing of it is printed', async () => {
     const marker = `marca-${Date.now()}`;
     const response = await fetch(`${standIn.parseUrl}/functions/registerCard`, {
@@ -82,30 +89,71 @@ describe('guessing passwords and codes', () => {
     expect(locked.error).toMatch(/locked/);
   });
 
-  // Tries each path has had in this file already (the sign-in above, the lockout).
+  const fresh = (name: string) => `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const freshNumber = () => `55${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+  // Each row names one account or destination; the tries vary in case and blanks as people type them.
   test.each([
-    ['/verifyPassword', { username: 'nadie@demo.mx', password: 'x' }, 0],
-    ['/users', { username: 'incompleto@demo.mx' }, 1],
-    ['/requestPasswordReset', { email: 'nadie@demo.mx' }, 0],
-    ['/functions/generateVerificationCode', { email: 'nadie@demo.mx' }, 0],
-    ['/functions/generateVerificationCodeTel', { telefono: '5500000000', codeContry: '52' }, 0],
-    ['/functions/verifyCode', { code: '000000' }, 0],
-    ['/login', { username: 'nadie@demo.mx', password: 'x' }, 7],
-  ])('%s answers ten tries a minute from one address, then 429', async (path, body, usedBefore) => {
+    [
+      '/login',
+      (who: string, i: number) => ({ username: i % 2 ? ` ${who.toUpperCase()}` : who, password: 'x' }),
+    ],
+    ['/verifyPassword', (who: string) => ({ username: who, password: 'x' })],
+    ['/users', (who: string) => ({ username: who })],
+    ['/classes/_User', (who: string) => ({ username: who, email: who, password: 'Bien-2026!' })],
+    ['/requestPasswordReset', (who: string, i: number) => ({ email: i % 2 ? who.toUpperCase() : who })],
+    ['/functions/generateVerificationCode', (who: string) => ({ email: who })],
+    [
+      '/functions/generateVerificationCodeTel',
+      (who: string, i: number) => ({
+        telefono: i % 2 ? who : `${who.slice(0, 2)} ${who.slice(2)}`,
+        codeContry: '+52',
+      }),
+    ],
+    ['/functions/verifyCode', (who: string) => ({ code: '000000', email: who })],
+  ])('%s answers ten tries a minute for one account or destination, then 429', async (path, body) => {
+    const named =
+      path.includes('Tel') || path.includes('verifyCode') ? freshNumber : () => `${fresh('intento')}@demo.mx`;
+    const [who, other] = [named(), named()];
     const statuses: number[] = [];
-    for (let attempt = usedBefore; attempt < 11; attempt += 1) {
-      statuses.push((await post(path, body)).status);
+    for (let attempt = 0; attempt < 11; attempt += 1) {
+      statuses.push((await post(path, body(who, attempt))).status);
     }
     expect(statuses.slice(0, -1)).not.toContain(429);
     expect(statuses.at(-1)).toBe(429);
-    expect(await (await post(path, body)).json()).toMatchObject({ error: TOO_MANY_ATTEMPTS });
+    expect(await (await post(path, body(who, 0))).json()).toEqual({ code: 100, error: TOO_MANY_ATTEMPTS });
+    // Passengers behind the same address are not locked out with it.
+    expect((await post(path, body(other, 0))).status).not.toBe(429);
+  });
+
+  test('a batch counts each of its requests', async () => {
+    const who = `${fresh('lote')}@demo.mx`;
+    const login = { method: 'POST', path: '/parse/login', body: { username: who, password: 'x' } };
+    const response = await post('/batch', { requests: Array(11).fill(login) });
+    expect(response.status).toBe(429);
+    expect((await post('/login', { username: who, password: 'x' })).status).toBe(429);
+  });
+
+  test('one client address has a ceiling of 300 tries a minute per path, whatever accounts it names', async () => {
+    let first429 = 0;
+    for (let attempt = 1; attempt <= 320 && first429 === 0; attempt += 1) {
+      if ((await post('/requestPasswordReset', { email: `${fresh('techo')}@demo.mx` })).status === 429) {
+        first429 = attempt;
+      }
+    }
+    // The rows above have used a few of this path's tries already.
+    expect(first429).toBeGreaterThan(280);
+    expect(first429).toBeLessThanOrEqual(300);
   });
 
   test("the operator's reset endpoint is limited the same", async () => {
+    const reset = (email: string) => fetch(`${standIn.url}/resetpassword?email=${encodeURIComponent(email)}`);
+    const who = `${fresh('reinicio')}@demo.mx`;
     const statuses: number[] = [];
     for (let attempt = 0; attempt < 11; attempt += 1) {
-      statuses.push((await fetch(`${standIn.url}/resetpassword?email=nadie%40demo.mx`)).status);
+      statuses.push((await reset(attempt % 2 ? who.toUpperCase() : who)).status);
     }
     expect(statuses).toEqual([...Array(10).fill(200), 429]);
+    expect((await reset(`${fresh('otra')}@demo.mx`)).status).toBe(200);
   });
 });

@@ -26,7 +26,12 @@ import { requestLog } from './http/requestLog';
 import { resetPasswordRouter } from './http/resetPassword';
 import { expressErrorLog } from './lib/logger';
 import { mapsRouter } from './maps/router';
-import { DEFAULT_GUESSING_LIMITS, windowCounter, type GuessingLimits } from './parse/guessingLimits';
+import {
+  DEFAULT_GUESSING_LIMITS,
+  accountGuessingLimits,
+  guessingGate,
+  type GuessingLimits,
+} from './parse/guessingLimits';
 import { PASSWORD_PATTERN, parseServerOptions } from './parse/options';
 import { applyDatabaseRules, classDefinitions, type UniqueIndexes } from './parse/schema';
 import { demoUsers } from './seed/demoUsers';
@@ -258,14 +263,14 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     const parseApp: express.Express = withoutExitHandlers(() => (parseServer as ParseServer).app);
     await checkSchema(Parse);
     await applyDatabaseRules(parseServer.config.databaseController.adapter as unknown as UniqueIndexes);
-    app.use('/parse', bodyGuard(), parseApp);
+    app.use('/parse', bodyGuard(), accountGuessingLimits(options.guessingLimits), parseApp);
     app.use(allowCrossOriginGet);
     app.use(mapsRouter({ apiKey: options.mapsApiKey }));
     app.use(
       resetPasswordRouter({
         requestReset: (email) => Parse.User.requestPasswordReset(email).then(() => undefined),
         onError: () => log('a password reset could not be requested'),
-        allow: windowCounter(options.guessingLimits),
+        allow: guessingGate(options.guessingLimits),
       }),
     );
     app.use(operatorPagesRouter());

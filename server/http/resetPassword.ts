@@ -9,15 +9,16 @@ export interface ResetPasswordOptions {
   /** Asks Parse Server for a reset of the account with this address, if any. */
   requestReset: (email: string) => Promise<void>;
   onError: (error: unknown) => void;
-  /** Whether this client address may ask once more now. */
-  allow: (address: string) => boolean;
+  /** Whether this client address, and this account, may ask once more now. */
+  allow: { address: (clientAddress: string) => boolean; account: (email: string) => boolean };
 }
 
 export function resetPasswordRouter({ requestReset, onError, allow }: ResetPasswordOptions): Router {
   const router = Router();
   router.get('/resetpassword', async (request, response) => {
-    if (!allow(request.socket.remoteAddress ?? '')) {
-      response.status(429).json({ code: 429, msg: TOO_MANY_ATTEMPTS });
+    const tooMany = () => response.status(429).json({ code: 429, msg: TOO_MANY_ATTEMPTS });
+    if (!allow.address(request.socket.remoteAddress ?? '')) {
+      tooMany();
       return;
     }
     const at = request.originalUrl.indexOf('?');
@@ -25,6 +26,10 @@ export function resetPasswordRouter({ requestReset, onError, allow }: ResetPassw
     const email = values.length === 1 ? normaliseEmail(values[0]) : '';
     if (!isEmailAddress(email)) {
       response.status(400).json({ code: 400, msg: 'Email no valido' });
+      return;
+    }
+    if (!allow.account(email)) {
+      tooMany();
       return;
     }
     try {

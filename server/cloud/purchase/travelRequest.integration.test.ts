@@ -7,6 +7,7 @@ import {
   ZOCALO,
   addCard,
   chargesSince,
+  estimateParams,
   giveBalance,
   master,
   newPassenger,
@@ -21,6 +22,16 @@ import {
 async function buy(who: Passenger, card: SavedCard | undefined, extra: Record<string, unknown> = {}) {
   return run('createTravelRequest', await purchaseParams(who, await sedanAerotaxi(), card, extra), who);
 }
+
+const inThreeDays = () => new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString().slice(0, 10);
+
+/** A trip scheduled on `day` at 10:30 with its return from the Zócalo at 18:30, local time. */
+const roundTrip = (day: string) => ({
+  scheduledAt: `${day} 10:30`,
+  return_date: `${day} 18:30:00`,
+  return_origin_lat: 19.4326,
+  return_origin_lon: -99.1332,
+});
 
 /** The registration the security-code prompt sends, filled from the declined answer. */
 function registrationFromDecline(who: Passenger, chargeIntent: any, cvv: string) {
@@ -216,13 +227,8 @@ test('the promo code is applied and recorded as used', async () => {
 test('a scheduled trip with a return keeps its times, zone and return figures', async () => {
   const who = await newPassenger();
   const card = await addCard(who, '4000000000000002');
-  const day = new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString().slice(0, 10);
-  const answer = await buy(who, card, {
-    scheduledAt: `${day} 10:30`,
-    return_date: `${day} 18:30:00`,
-    return_origin_lat: 19.4326,
-    return_origin_lon: -99.1332,
-  });
+  const day = inThreeDays();
+  const answer = await buy(who, card, roundTrip(day));
   const ticket = await new Parse.Query('Queue').get(answer.data.queue_id, master);
   expect(ticket.get('type')).toBe('airportScheduled');
   expect(ticket.get('scheduledAt').toISOString()).toBe(`${day}T16:30:00.000Z`);
@@ -253,6 +259,38 @@ test('a scheduled trip with a return keeps its times, zone and return figures', 
   const shown = await run('getTicketInfo', { ticketId: back.id, className: 'Queue', location: ZOCALO }, who);
   expect(shown).toMatchObject({ code: 200, data: { id: back.id, type: 'cityScheduled' } });
 });
+
+test.each([
+  ['less than the outbound trip', (legCost: number) => legCost / 2],
+  ['more than the outbound trip', (legCost: number) => legCost + 40.5],
+])(
+  'a round trip paid partly by a balance of %s splits it between its two tickets',
+  async (_case, balanceOf) => {
+    const who = await newPassenger();
+    const card = await addCard(who, '4000000000000002');
+    const legCost = (await run('costEstimation', estimateParams(who, await sedanAerotaxi()), who)).data
+      .details.cost;
+    const balance = balanceOf(legCost);
+    await giveBalance(who, balance);
+    const answer = await buy(who, card, roundTrip(inThreeDays()));
+    expect(answer).toMatchObject({ code: 200 });
+    const ticket = await new Parse.Query('Queue').get(answer.data.queue_id, master);
+    const back = await new Parse.Query('Queue').get(ticket.get('returnTicket').id, master);
+    const share = (row: typeof ticket) => [
+      row.get('balanceDiscount'),
+      row.get('chargeAmount'),
+      row.get('totalCost'),
+    ];
+    const [outbound, way] = [share(ticket), share(back)];
+    expect(outbound[0] + way[0]).toBeCloseTo(balance, 2);
+    for (const [used, charged, total] of [outbound, way]) {
+      expect(used).toBeGreaterThanOrEqual(0);
+      expect(used + charged).toBeCloseTo(total, 2);
+    }
+    expect(outbound[0]).toBeCloseTo(Math.min(balance, outbound[2]), 2);
+    expect((await run('getBalance', { userId: who.id }, who)).data).toBeCloseTo(0, 2);
+  },
+);
 
 test('a time the app computed a few minutes ago is taken; one long past is not', async () => {
   const local = (msAgo: number) =>

@@ -13,6 +13,7 @@ import {
 import type { ChatMessage } from '../../backend';
 import { chatTime } from './chatTime';
 import { colors } from '../../theme/colors';
+import { MESSAGE_MAX_LENGTH } from '../shared/fieldLimits';
 
 const avatars = {
   user: require('../../assets/images/chat_user.png') as number,
@@ -116,6 +117,7 @@ export default function Chat({ data, sendMsg, onRefresh, refreshing, parent }: C
           style={styles.input}
           value={text}
           onChangeText={setText}
+          maxLength={MESSAGE_MAX_LENGTH}
           placeholder="Escribe aquí"
           placeholderTextColor="grey"
           allowFontScaling={false}

@@ -26,3 +26,8 @@ export function reasonText(reason: string, code: LanguageCode): string {
 export function withReason(message: string, reason: string | undefined, code: LanguageCode): string {
   return reason ? `${message}\n${reasonText(reason, code)}` : message;
 }
+
+/** True when `text` is the server's own refusal `key`. */
+export function isReason(text: unknown, key: keyof typeof es.serverReasons): boolean {
+  return typeof text === 'string' && text.trim() === es.serverReasons[key];
+}

@@ -131,31 +131,62 @@ describe('the e-mail check', () => {
     expect(mocked.mailCode).toHaveBeenCalledWith(' Nuevo@Demo.MX ');
   });
 
+  const sendFailed = 'no se pudo enviar el codigo de verificacion, intente nuevamente.';
+
   test.each([
-    ['a refused check', () => mocked.taken.mockResolvedValue({ code: 400, msg: 'no' })],
-    ['a check that fails', () => mocked.taken.mockRejectedValue(new Error('offline'))],
-  ])('%s shows the "error" alert and requests no code', async (_case, arrange) => {
+    [
+      'a malformed address',
+      () => mocked.taken.mockResolvedValue({ code: 400, msg: 'El correo no es válido.' }),
+      `${sendFailed}\nEl correo no es válido.`,
+    ],
+    ['a check that fails', () => mocked.taken.mockRejectedValue(new Error('offline')), sendFailed],
+  ])('%s shows the "error" alert and requests no code', async (_case, arrange, message) => {
     arrange();
     await submit('nuevo@demo.mx');
-    await waitFor(() =>
-      expect(mocked.alert).toHaveBeenCalledWith(
-        'error',
-        'no se pudo enviar el codigo de verificacion, intente nuevamente.',
-      ),
-    );
+    await waitFor(() => expect(mocked.alert).toHaveBeenCalledWith('error', message));
     expect(mocked.mailCode).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe('ValidateEmailRegister');
   });
 
   test.each([
-    ['refused', { code: 400, msg: 'Espera' }],
-    ['failed', false as const],
-  ])('a code request that is %s shows the "error" alert and stays', async (_case, answer) => {
+    ['refused', { code: 400, msg: 'Espera' }, `${sendFailed}\nEspera`],
+    ['failed', false as const, sendFailed],
+  ])('a code request that is %s shows the "error" alert and stays', async (_case, answer, message) => {
     mocked.taken.mockResolvedValue({ code: 200, data: false });
     mocked.mailCode.mockResolvedValue(answer);
     await submit('nuevo@demo.mx');
-    await waitFor(() => expect(mocked.alert).toHaveBeenCalledWith('error', expect.any(String)));
+    await waitFor(() => expect(mocked.alert).toHaveBeenCalledWith('error', message));
     expect(currentRoute()?.name).toBe('ValidateEmailRegister');
+  });
+
+  test('a double tap on "Continuar" sends one check and one code request, and opens the code screen once', async () => {
+    let free: (answer: { code: 200; data: false }) => void = () => {};
+    mocked.taken.mockReturnValue(new Promise((resolve) => (free = resolve)));
+    mocked.mailCode.mockResolvedValue({ code: 200 });
+    await submit('nuevo@demo.mx');
+    fireEvent.press(screen.getByTestId('register-email-continue'));
+    await act(async () => free({ code: 200, data: false }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('CodeVerificationEmail'));
+    expect(mocked.taken).toHaveBeenCalledTimes(1);
+    expect(mocked.mailCode).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['ValidateEmailRegister', 'CodeVerificationEmail']);
+    expect(mocked.alert).not.toHaveBeenCalled();
+  });
+
+  test('back from the code screen and pressed again while the sent code is valid, it opens the code screen', async () => {
+    mocked.taken.mockResolvedValue({ code: 200, data: false });
+    mocked.mailCode.mockResolvedValueOnce({ code: 200 });
+    await submit('nuevo@demo.mx');
+    await waitFor(() => expect(currentRoute()?.name).toBe('CodeVerificationEmail'));
+    act(() => navigationRef.current?.goBack());
+    mocked.mailCode.mockResolvedValueOnce({
+      code: 400,
+      msg: 'Espera unos segundos antes de pedir otro código.',
+      data: null,
+    });
+    fireEvent.press(screen.getByTestId('register-email-continue'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('CodeVerificationEmail'));
+    expect(mocked.alert).not.toHaveBeenCalled();
   });
 });
 

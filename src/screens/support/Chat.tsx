@@ -175,6 +175,8 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
   input: {
     flex: 1,
+    // A web text field keeps the width of its default size unless it may shrink.
+    minWidth: 0,
     height: 44,
     backgroundColor: colors.white,
     borderBottomWidth: 4,
@@ -184,6 +186,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   send: {
+    flexShrink: 0,
     backgroundColor: 'black',
     paddingHorizontal: 16,
     height: 44,

@@ -3,7 +3,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import type { ChatMessage } from '../../backend';
+import { RefreshControl } from '../../components/RefreshControl';
 import { chatTime } from './chatTime';
 import { colors } from '../../theme/colors';
 import { MESSAGE_MAX_LENGTH } from '../shared/fieldLimits';

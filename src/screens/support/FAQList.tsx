@@ -1,15 +1,7 @@
-import {
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Entypo from '../../components/icons/Entypo';
 import type { FaqEntry } from '../../backend';
+import { RefreshControl } from '../../components/RefreshControl';
 import type { LanguageCode } from '../../language';
 import { isWebUrl } from '../../platform/linking';
 import { faqEnglish } from './faqEnglish';

@@ -149,6 +149,65 @@ test.describe('sign-up by e-mail', () => {
     await expect(page.getByTestId('screen-Main')).toBeVisible();
   });
 
+  test("a double tap asks for one code; a short phone and a weak password say why; the retry's password stands", async ({
+    page,
+  }) => {
+    const alert = alertDialog(page);
+    const address = newAddress();
+    await page.goto('/');
+    await waitForSignIn(page);
+    await page.getByTestId('login-register').click();
+    await typeInto(page, 'register-email', address);
+    await page.getByTestId('register-email-continue').dblclick();
+    await expect(page.getByTestId('screen-CodeVerificationEmail')).toBeVisible();
+    await expect(alert.title).toHaveCount(0);
+    // Back, and pressed again while the code just sent is valid: the code screen, no error.
+    await page.getByTestId('screen-CodeVerificationEmail').getByTestId('account-back').click();
+    await page.getByTestId('register-email-continue').click();
+    await expect(page.getByTestId('screen-CodeVerificationEmail')).toBeVisible();
+    await expect(alert.title).toHaveCount(0);
+    expect(await countCodesTo(page, address)).toBe(1);
+
+    await typeCode(page, await codeFromOutbox(page, address));
+    await page.getByTestId('code-continue').click();
+    await expect(page.getByTestId('screen-RegisterUserForEmail')).toBeVisible();
+    await typeInto(page, 'phone-number', '12345');
+    await typeInto(page, 'register-first-name', 'Eva');
+    await typeInto(page, 'register-last-name', 'Luna');
+    await typeInto(page, 'register-password', 'corta');
+    await consentAndRegister(page);
+    await alert.button(1).click();
+    await expect(alert.title).toHaveText('Error');
+    await expect(alert.message).toHaveText(
+      'no se pudo registrar\nLa contraseña debe tener al menos 8 caracteres, con letras y números.',
+    );
+    await alert.button().click();
+
+    await retype(page, 'register-password', 'Primera-2026');
+    await page.getByTestId('register-submit').click();
+    await alert.button(1).click();
+    await expect(alert.message).toHaveText('no se pudo registrar\nEl teléfono no es válido.');
+    await alert.button().click();
+
+    // The retry, with a good number and the password changed meanwhile.
+    await retype(page, 'phone-number', newNumber());
+    await retype(page, 'register-password', 'Segunda-2026');
+    await page.getByTestId('register-submit').click();
+    await alert.button(1).click();
+    await page.getByTestId('welcome-continue').click();
+    await openProfile(page);
+    await signOutFromProfile(page);
+
+    await signInWith(page, address, 'Primera-2026');
+    await expect(alert.message).toHaveText(
+      'Las credenciales que ingresaste no son validas. Compruébalas y vuelve a intentarlo.',
+    );
+    await alert.button().click();
+    await retype(page, 'login-password', 'Segunda-2026');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('screen-Main')).toBeVisible();
+  });
+
   test('the resend unlocks after 15 seconds and sends a new code', async ({ page }) => {
     const address = newAddress();
     await page.goto('/');

@@ -227,7 +227,8 @@ test.describe('cards and promo codes', () => {
 
   async function fillCard(page: Page, card: { number: string; expiry: string; cvv: string }): Promise<void> {
     await typeInto(page.getByTestId('card-form-holder'), 'PASAJERO PRUEBA');
-    await typeInto(page.getByTestId('card-form-number'), card.number);
+    // A number typed as printed keeps its digits alone.
+    await typeInto(page.getByTestId('card-form-number'), card.number, card.number.replace(/ /g, ''));
     // The expiry field writes its own "/" after the month.
     await typeInto(page.getByTestId('card-form-expiry'), card.expiry.replace('/', ''), card.expiry);
     await typeInto(page.getByTestId('card-form-cvv'), card.cvv);
@@ -254,7 +255,7 @@ test.describe('cards and promo codes', () => {
     await fillCard(page, { number: '400000000000', expiry: '12/30', cvv: '123' });
     await save.click();
     await expectAlert(page, 'Error', 'Proporcione un número de tarjeta válido');
-    await typeInto(page.getByTestId('card-form-number'), cards.approves);
+    await typeInto(page.getByTestId('card-form-number'), '4000 0000 0000 0002', cards.approves);
     // A month past 12 is refused as soon as the expiry is typed.
     await typeInto(page.getByTestId('card-form-expiry'), '133', '13/3');
     await expectAlert(page, '¡Formato de mes incorrecto! intente otra vez');
@@ -282,7 +283,7 @@ test.describe('cards and promo codes', () => {
         false,
       );
     }
-    await fillCard(page, { number: cards.mastercard, expiry: '11/31', cvv: '321' });
+    await fillCard(page, { number: '5555 5555 5555 4444', expiry: '11/31', cvv: '321' });
     await page.getByTestId('edit-card-save').click();
     await expectAlert(page, 'Tarjeta Creada', 'La tarjeta fue agregada exitosamente.');
     await expect(page.getByTestId('screen-PaymentMethods')).toBeVisible();

@@ -18,6 +18,8 @@ async function main(): Promise<void> {
     port: standInPort,
     pgPort,
     mapsApiKey,
+    // Where the database lives (the system's temporary folder, one per port, when unset).
+    dataDir: process.env.STANDIN_DATA_DIR || undefined,
     fresh: process.env.STANDIN_FRESH !== 'false',
   });
   const outDir = path.join(os.tmpdir(), `taxi-web-${appPort}`);

@@ -5,9 +5,12 @@
 //   limit 1, and gets back the object id alone;
 // - sign-up writes only the account's address, password and `isClient`, and the
 //   account holds a verified address when that address passed a code check lately;
-// - every later change of a user goes through cloud code (master key).
+// - every later change of a user goes through cloud code (master key), but for the
+//   password of an account whose sign-up is not finished yet (made in the last 30
+//   minutes, no phone yet): the registration forms' retry sets the password on the
+//   form, and the library then carries the new session that the server hands out.
 import { isEmailAddress, normaliseEmail } from '../lib/email';
-import { recentlyVerified } from './account/verification';
+import { recentlyVerified, VERIFIED_FOR_MS } from './account/verification';
 import type { ParseSdk, ParseUser } from './sdk';
 
 const SIGN_UP_FIELDS = new Set(['username', 'email', 'password', 'isClient']);
@@ -15,6 +18,14 @@ const SIGN_UP_FIELDS = new Set(['username', 'email', 'password', 'isClient']);
 const PHONE_MAX_LENGTH = 20;
 
 type Where = Record<string, unknown>;
+
+/** An account made moments ago whose profile update (names, phone) has not gone through yet. */
+function isUnfinishedSignUp(user: ParseUser): boolean {
+  const createdAt = user.createdAt;
+  return (
+    !user.get('phone') && createdAt instanceof Date && Date.now() - createdAt.getTime() <= VERIFIED_FOR_MS
+  );
+}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -96,6 +107,9 @@ export function registerUserAccess(Parse: ParseSdk): void {
     const user = request.object as ParseUser;
     const changed = user.dirtyKeys();
     if (request.original) {
+      if (changed.length === 1 && changed[0] === 'password' && isUnfinishedSignUp(request.original)) {
+        return;
+      }
       // Profile, phone and account state change through cloud functions only.
       if (changed.length > 0) {
         throw new Parse.Error(

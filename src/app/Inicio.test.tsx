@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { loginUser } from '../backend';
+import { loginUserAnswer } from '../backend';
 import { asyncStorageIdioma, readIdioma } from '../language';
 import { showAlert } from '../platform/alert';
 import { addTag } from '../platform/push';
@@ -7,7 +7,7 @@ import { fakeUser } from '../testing/fixtures';
 import Inicio from './Inicio';
 import type { ScreenProps } from './navigation';
 
-jest.mock('../backend', () => ({ loginUser: jest.fn() }));
+jest.mock('../backend', () => ({ loginUserAnswer: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/push', () => ({ addTag: jest.fn(() => Promise.resolve()) }));
 jest.mock('../language', () => {
@@ -26,6 +26,9 @@ jest.mock('../language', () => {
         registerText: 'Crear cuenta',
         textAlertEmptyMail: ['Alerta', 'El email no puede estar vacío.'],
         textForgotPass: '¿Olvidaste tu contraseña?',
+        textLocked:
+          'Tu cuenta quedó bloqueada 15 minutos por demasiados intentos. Espera o restablece tu contraseña.',
+        textTooMany: 'Demasiados intentos. Espera un momento y vuelve a intentarlo.',
       },
     },
     en: {
@@ -42,6 +45,9 @@ jest.mock('../language', () => {
         registerText: 'Sign up',
         textAlertEmptyMail: ['Alert', 'The email cannot be empty.'],
         textForgotPass: 'Forgot your password?',
+        textLocked:
+          'Your account is locked for 15 minutes after too many attempts. Wait, or reset your password.',
+        textTooMany: 'Too many attempts. Wait a moment and try again.',
       },
     },
   };
@@ -58,11 +64,11 @@ jest.mock('../language', () => {
   };
 });
 
-const mockedLogin = jest.mocked(loginUser);
+const mockedLogin = jest.mocked(loginUserAnswer);
 const mockedAlert = jest.mocked(showAlert);
 const mockedAddTag = jest.mocked(addTag);
 
-const userWith = fakeUser;
+const userWith = (fields: Record<string, unknown>) => ({ user: fakeUser(fields) });
 
 function renderInicio() {
   const navigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
@@ -75,8 +81,8 @@ function renderInicio() {
 }
 
 function fillIn(email: string, password: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Correo electrónico'), email);
-  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -133,7 +139,7 @@ describe('sign-in screen', () => {
   });
 
   test('refused credentials give the failure alert and keep the fields', async () => {
-    mockedLogin.mockResolvedValue(false);
+    mockedLogin.mockResolvedValue({ refused: 'credentials' });
     const navigation = renderInicio();
     fillIn('pasajero@demo.mx', 'wrong');
     fireEvent.press(screen.getByText('INICIAR SESIÓN'));
@@ -151,14 +157,45 @@ describe('sign-in screen', () => {
     expect(mockedAddTag).not.toHaveBeenCalled();
   });
 
+  test.each([
+    [
+      'locked',
+      'es',
+      'Tu cuenta quedó bloqueada 15 minutos por demasiados intentos. Espera o restablece tu contraseña.',
+    ],
+    [
+      'locked',
+      'en',
+      'Your account is locked for 15 minutes after too many attempts. Wait, or reset your password.',
+    ],
+    ['limited', 'es', 'Demasiados intentos. Espera un momento y vuelve a intentarlo.'],
+    ['limited', 'en', 'Too many attempts. Wait a moment and try again.'],
+  ] as const)('a %s refusal says so (%s), with the fields kept', async (refused, code, message) => {
+    mockedLogin.mockResolvedValue({ refused });
+    const navigation = renderInicio();
+    if (code === 'en') {
+      fireEvent.press(screen.getByTestId('language-selector'));
+      fireEvent.press(screen.getByTestId('language-option-EN'));
+    }
+    fillIn('pasajero@demo.mx', 'Demo-2026!');
+    fireEvent.press(screen.getByTestId('login-submit'));
+
+    await waitFor(() =>
+      expect(mockedAlert).toHaveBeenCalledWith(code === 'en' ? 'Alert' : 'Alerta', message),
+    );
+    expect(mockedAlert).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login-password').props.value).toBe('Demo-2026!');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   test('a second submit while signing in sends no second request', async () => {
-    let answer: (value: false) => void = () => {};
+    let answer: (value: { refused: 'credentials' }) => void = () => {};
     mockedLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderInicio();
     fillIn('pasajero@demo.mx', 'Demo-2026!');
     fireEvent.press(screen.getByText('INICIAR SESIÓN'));
     fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing');
-    await act(async () => answer(false));
+    await act(async () => answer({ refused: 'credentials' }));
     expect(mockedLogin).toHaveBeenCalledTimes(1);
   });
 

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { loginUser } from '../backend';
+import { loginUserAnswer } from '../backend';
 import { BotonCont } from '../components/BotonCont';
 import { LanguageSelector, type LanguageEntry } from '../components/LanguageSelector';
 import { Loader } from '../components/Loader';
@@ -58,12 +58,21 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
         showAlert(formTexts.textAlertEmptyMail[0], formTexts.textAlertEmptyMail[1]);
         return;
       }
-      const user = await loginUser({ email, password, type: deviceOs(), platform: 'client' });
-      if (!user) {
+      const answer = await loginUserAnswer({ email, password, type: deviceOs(), platform: 'client' });
+      if (!('user' in answer)) {
         setShow(false);
-        showAlert(formTexts.textAlertEmptyMail[0], formTexts.textError);
+        // A locked account and an address over its limit of attempts say so; the
+        // right password would be refused all the same until then.
+        const message =
+          answer.refused === 'locked'
+            ? formTexts.textLocked
+            : answer.refused === 'limited'
+              ? formTexts.textTooMany
+              : formTexts.textError;
+        showAlert(formTexts.textAlertEmptyMail[0], message);
         return;
       }
+      const { user } = answer;
       const userEmail = user.get('email');
       try {
         await push.addTag('email', typeof userEmail === 'string' ? userEmail : '');

@@ -19,7 +19,15 @@ import { onSessionLost } from './sessionLost';
 import { rotation, subscribeQueue, validateZonaTwoLocation, verifyPhone } from './queries';
 import { cloudTable, tapWire, type WireTap } from './testWire';
 import type { QueueUpdate } from './types';
-import { getCurrentUser, getCurrentUserBillingInfo, loginUser, userLogOut, userSignIn } from './users';
+import {
+  getCurrentUser,
+  getCurrentUserBillingInfo,
+  loginUser,
+  setUserPassword,
+  userLogOut,
+  userSignIn,
+  userSignUp,
+} from './users';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -169,6 +177,50 @@ describe('sign-in and sessions', () => {
     const current = await getCurrentUser();
     expect(current && current.get('firstName')).toBe('Nueva');
     await expect(getCurrentUserBillingInfo()).resolves.toMatchObject({ id: user && user.id });
+  });
+
+  test("a sign-up's refusals carry the server's reasons, the profile's too", async () => {
+    const address = `razones.${Date.now()}@demo.mx`;
+    await expect(userSignUp({ email: address, password: 'corta' })).resolves.toEqual({
+      refused: 'La contraseña debe tener al menos 8 caracteres, con letras y números.',
+    });
+    const made = await userSignUp({ email: address, password: 'Clave-2026a' });
+    const id = 'user' in made ? made.user.id : '';
+    await expect(updateUserData(id, { phone: '12345', phoneCode: '52' })).resolves.toMatchObject({
+      code: 400,
+      msg: 'El teléfono no es válido.',
+    });
+    await expect(updateUserData(id, { firstName: 'N'.repeat(101) })).resolves.toMatchObject({
+      msg: 'El nombre es demasiado largo.',
+    });
+    await expect(updateUserData(id, { firstName: 'N'.repeat(100) })).resolves.toMatchObject({ code: 200 });
+  });
+
+  test('an account just made takes a new password and stays signed in; only the new one signs in', async () => {
+    const address = `reintento.${Date.now()}@demo.mx`;
+    const made = await userSignIn({ email: address, password: 'Primera-2026' });
+    expect(made).toBeTruthy();
+    await expect(setUserPassword('corta')).resolves.toEqual({
+      refused: 'La contraseña debe tener al menos 8 caracteres, con letras y números.',
+    });
+    await expect(setUserPassword('Segunda-2026')).resolves.toBe(true);
+    // The device carries the new session the server handed out.
+    const saved = await updateUserData(made ? made.id : '', { firstName: 'Reintento' });
+    expect(saved.code).toBe(200);
+
+    await userLogOut();
+    const login = (password: string) =>
+      loginUser({ email: address, password, type: 'ios', platform: 'client' });
+    await expect(login('Primera-2026')).resolves.toBe(false);
+    await expect(login('Segunda-2026')).resolves.toMatchObject({ id: made ? made.id : '' });
+  });
+
+  test('an account that finished its sign-up changes no password from the device', async () => {
+    await signInAs('pasajero@demo.mx');
+    const answer = await setUserPassword('Otra-2026a');
+    expect(answer).not.toBe(true);
+    await userLogOut();
+    await signInAs('pasajero@demo.mx');
   });
 
   test('sign-out removes the push tag and ends the session on the server', async () => {

@@ -5,9 +5,16 @@ export {
   getCurrentUser,
   getCurrentUserBillingInfo,
   loginUser,
+  loginUserAnswer,
+  refusalReason,
   SESSION_LOST_RESET_MS,
+  setUserPassword,
   userLogOut,
   userSignIn,
+  userSignUp,
+  type SignInAnswer,
+  type SignInRefusal,
+  type SignUpAnswer,
 } from './users';
 export {
   addCouponToUser,

@@ -68,6 +68,39 @@ describe('a session the server refuses', () => {
     stop();
   });
 
+  test('a refusal that arrives after the session already ended does not end it twice', async () => {
+    const heard = jest.fn();
+    const stop = onSessionLost(heard);
+    jest.mocked(removeTag).mockClear();
+    // The zone check's refusal is held back until the first refusal has ended the session.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const firstRefusal = refusal;
+    refusal = () => {
+      throw new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'Invalid session token');
+    };
+    const late = tapWire(async (call) => {
+      if (call.path.startsWith('classes/WorkZone')) await held;
+      return fakeServer({
+        'POST logout': () => firstRefusal(),
+        'functions/*': () => firstRefusal(),
+        'GET classes/WorkZone': () => firstRefusal(),
+        'POST classes/WorkZone': () => firstRefusal(),
+      })(call);
+    });
+    const slow = settled(validateZonaTwoLocation(point, point));
+    expect(await settled(mainInfo(point))).toBe('no answer');
+    expect(heard).toHaveBeenCalledTimes(1);
+    release();
+    expect(await slow).toBe('no answer');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(removeTag)).toHaveBeenCalledTimes(1);
+    expect(late.calls.filter((call) => call.path === 'logout')).toHaveLength(1);
+    late.restore();
+    stop();
+  });
+
   test('any other failure answers as before and keeps the passenger signed in', async () => {
     const heard = jest.fn();
     const stop = onSessionLost(heard);

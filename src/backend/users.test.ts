@@ -9,8 +9,10 @@ import {
   getCurrentUser,
   getCurrentUserBillingInfo,
   loginUser,
+  loginUserAnswer,
   userLogOut,
   userSignIn,
+  userSignUp,
 } from './users';
 
 jest.mock('../config/settings', () => ({
@@ -96,6 +98,33 @@ describe('loginUser', () => {
     await expect(getCurrentUser()).resolves.toBeUndefined();
   });
 
+  test.each([
+    ['wrong credentials', Parse.Error.OBJECT_NOT_FOUND, 'Invalid username/password.', 'credentials'],
+    [
+      'a locked account',
+      Parse.Error.OBJECT_NOT_FOUND,
+      'Your account is locked due to multiple failed login attempts. Please try again after 15 minute(s)',
+      'locked',
+    ],
+    [
+      "the address's limit reached (429)",
+      Parse.Error.CONNECTION_FAILED,
+      'Demasiados intentos. Espera un momento y vuelve a intentarlo.',
+      'limited',
+    ],
+    ['no connection', Parse.Error.CONNECTION_FAILED, 'XMLHttpRequest failed: "offline"', 'credentials'],
+  ])(
+    '%s: the answer tells the refusal, and loginUser still answers false',
+    async (_case, code, text, refused) => {
+      routes['POST login'] = () => {
+        throw new Parse.Error(code, text);
+      };
+      await expect(loginUserAnswer(credentials)).resolves.toEqual({ refused });
+      await expect(loginUser(credentials)).resolves.toBe(false);
+      await expect(getCurrentUser()).resolves.toBeUndefined();
+    },
+  );
+
   test('an address that is not a text answers false', async () => {
     await expect(loginUser({ ...credentials, email: 5 as unknown as string })).resolves.toBe(false);
   });
@@ -160,6 +189,29 @@ describe('userSignIn', () => {
       throw new Parse.Error(Parse.Error.USERNAME_TAKEN, 'Account already exists for this username.');
     };
     await expect(userSignIn({ email: 'pasajero@demo.mx', password: 'Clave-2026' })).resolves.toBe(false);
+  });
+
+  test.each([
+    [
+      "the server's refusal carries its reason",
+      new Parse.Error(
+        Parse.Error.VALIDATION_ERROR,
+        'La contraseña debe tener al menos 8 caracteres, con letras y números.',
+      ),
+      'La contraseña debe tener al menos 8 caracteres, con letras y números.',
+    ],
+    [
+      'no connection carries none',
+      new Parse.Error(Parse.Error.CONNECTION_FAILED, 'XMLHttpRequest failed: "offline"'),
+      undefined,
+    ],
+  ])('a refused sign-up: %s', async (_case, failure, reason) => {
+    routes['POST users'] = () => {
+      throw failure;
+    };
+    await expect(userSignUp({ email: 'nueva@demo.mx', password: 'corta' })).resolves.toEqual({
+      refused: reason,
+    });
   });
 });
 

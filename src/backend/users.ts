@@ -1,4 +1,5 @@
 import * as push from '../platform/push';
+import { es } from '../language/es';
 import { Parse } from './connection';
 import { withSession } from './sessionLost';
 import type { NavigationLike, User } from './types';
@@ -26,18 +27,63 @@ function accountName(email: string): string {
   return email.toLowerCase().trim();
 }
 
+/** Why the server refused a sign-in. */
+export type SignInRefusal = 'credentials' | 'locked' | 'limited';
+
+export type SignInAnswer = { user: User } | { refused: SignInRefusal };
+
+/** The server's answer once too many guarded requests came from one address. */
+const TOO_MANY_ATTEMPTS = es.serverReasons.tooManyAttempts;
+
+function failureOf(error: unknown): { code?: unknown; message?: unknown } {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
+}
+
 /**
- * Signs a passenger in. Whoever was signed in on the device is signed out
- * first, so a failed sign-in leaves nobody signed in. After the sign-in the
- * current session is tagged with the platform and the OS name, in the
- * background.
+ * What kind of refusal a failed sign-in was: the account locked after too many
+ * wrong passwords (the server's lockout answers with the "not found" code and its
+ * own text), the address's limit of attempts reached (answered with status 429,
+ * which the library reads as a connection failure carrying our text), or anything
+ * else: wrong credentials, no account, no connection.
  */
-export async function loginUser(args: {
+function signInRefusal(error: unknown): SignInRefusal {
+  const { code, message } = failureOf(error);
+  if (typeof message !== 'string') {
+    return 'credentials';
+  }
+  if (code === Parse.Error.OBJECT_NOT_FOUND && message.startsWith('Your account is locked')) {
+    return 'locked';
+  }
+  if (code === Parse.Error.CONNECTION_FAILED && message === TOO_MANY_ATTEMPTS) {
+    return 'limited';
+  }
+  return 'credentials';
+}
+
+/**
+ * The server's reason for refusing a call, as the server wrote it; undefined
+ * when no server answered (no connection) or the failure carries no text.
+ */
+export function refusalReason(error: unknown): string | undefined {
+  const { code, message } = failureOf(error);
+  if (typeof code !== 'number' || typeof message !== 'string' || message.trim() === '') {
+    return undefined;
+  }
+  return message.startsWith('XMLHttpRequest failed') ? undefined : message;
+}
+
+/**
+ * Signs a passenger in, and tells why when it could not. Whoever was signed in
+ * on the device is signed out first, so a failed sign-in leaves nobody signed
+ * in. After the sign-in the current session is tagged with the platform and the
+ * OS name, in the background.
+ */
+export async function loginUserAnswer(args: {
   email: string;
   password: string;
   type: string;
   platform: string;
-}): Promise<User | false> {
+}): Promise<SignInAnswer> {
   try {
     const username = accountName(args.email);
     // The local sign-out always takes effect; a refusal of the server (an
@@ -45,13 +91,24 @@ export async function loginUser(args: {
     await Parse.User.logOut().catch(() => undefined);
     const user = await Parse.User.logIn(username, args.password);
     if (!user) {
-      return false;
+      return { refused: 'credentials' };
     }
     void tagSession(args.platform, args.type);
-    return asUser(user);
-  } catch {
-    return false;
+    return { user: asUser(user) };
+  } catch (error) {
+    return { refused: signInRefusal(error) };
   }
+}
+
+/** As `loginUserAnswer`, answering the user or false. */
+export async function loginUser(args: {
+  email: string;
+  password: string;
+  type: string;
+  platform: string;
+}): Promise<User | false> {
+  const answer = await loginUserAnswer(args);
+  return 'user' in answer ? answer.user : false;
 }
 
 async function tagSession(platform: string, type: string): Promise<void> {
@@ -65,8 +122,13 @@ async function tagSession(platform: string, type: string): Promise<void> {
   }
 }
 
-/** Creates the passenger's account and signs it in on the device. */
-export async function userSignIn(args: { email: string; password: string }): Promise<User | false> {
+export type SignUpAnswer = { user: User } | { refused: string | undefined };
+
+/**
+ * Creates the passenger's account and signs it in on the device; a refusal
+ * carries the server's reason (the password rule, a taken address…).
+ */
+export async function userSignUp(args: { email: string; password: string }): Promise<SignUpAnswer> {
   try {
     const address = accountName(args.email);
     const user = new Parse.User();
@@ -76,9 +138,33 @@ export async function userSignIn(args: { email: string; password: string }): Pro
     user.set('isClient', true);
     await user.signUp();
     // The library drops the password from the user once it is signed up.
-    return asUser(user);
-  } catch {
-    return false;
+    return { user: asUser(user) };
+  } catch (error) {
+    return { refused: refusalReason(error) };
+  }
+}
+
+/** As `userSignUp`, answering the user or false. */
+export async function userSignIn(args: { email: string; password: string }): Promise<User | false> {
+  const answer = await userSignUp(args);
+  return 'user' in answer ? answer.user : false;
+}
+
+/**
+ * Gives the signed-in passenger's account the password; answers true, or the
+ * server's reason for refusing it (undefined when none came).
+ */
+export async function setUserPassword(password: string): Promise<true | { refused: string | undefined }> {
+  try {
+    const user = await Parse.User.currentAsync();
+    if (!user) {
+      return { refused: undefined };
+    }
+    user.set('password', password);
+    await withSession(() => user.save());
+    return true;
+  } catch (error) {
+    return { refused: refusalReason(error) };
   }
 }
 

@@ -19,6 +19,9 @@ export const en: Shape<typeof es> = {
       registerText: 'Sign up',
       textAlertEmptyMail: ['Alert', 'The email cannot be empty.'],
       textForgotPass: 'Forgot your password?',
+      textLocked:
+        'Your account is locked for 15 minutes after too many attempts. Wait, or reset your password.',
+      textTooMany: 'Too many attempts. Wait a moment and try again.',
     },
     registeMobile: {
       title: 'Enter your phone number',
@@ -478,5 +481,17 @@ export const en: Shape<typeof es> = {
     cancelReturn: 'Cancel return',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+  },
+  serverReasons: {
+    invalidEmail: 'The email address is not valid.',
+    passwordRule: 'The password must have at least 8 characters, with letters and digits.',
+    invalidPhone: 'The phone number is not valid.',
+    invalidPhoneCode: 'The country code is not valid.',
+    nameTooLong: 'The name is too long.',
+    phoneTaken: 'The phone number is already registered to another account.',
+    phoneNotVerified: 'Verify the phone number with the code we sent you.',
+    emailFixed: "The account's email address cannot be changed.",
+    tooManyAttempts: 'Too many attempts. Wait a moment and try again.',
+    codeTooSoon: 'Wait a few seconds before asking for another code.',
   },
 };

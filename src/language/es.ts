@@ -18,6 +18,9 @@ export const es = {
       registerText: 'Crear cuenta',
       textAlertEmptyMail: ['Alerta', 'El email no puede estar vacío.'],
       textForgotPass: '¿Olvidaste tu contraseña?',
+      textLocked:
+        'Tu cuenta quedó bloqueada 15 minutos por demasiados intentos. Espera o restablece tu contraseña.',
+      textTooMany: 'Demasiados intentos. Espera un momento y vuelve a intentarlo.',
     },
     registeMobile: {
       title: 'Ingresa tu número de teléfono móvil',
@@ -481,5 +484,19 @@ export const es = {
     cancelReturn: 'Cancelar retorno',
     showPassword: 'Mostrar contraseña',
     hidePassword: 'Ocultar contraseña',
+  },
+  // The server's own refusals, as it writes them: a refusal shown under an alert is
+  // looked up here by its Spanish text and shown in the screen's language.
+  serverReasons: {
+    invalidEmail: 'El correo no es válido.',
+    passwordRule: 'La contraseña debe tener al menos 8 caracteres, con letras y números.',
+    invalidPhone: 'El teléfono no es válido.',
+    invalidPhoneCode: 'La clave del país no es válida.',
+    nameTooLong: 'El nombre es demasiado largo.',
+    phoneTaken: 'El teléfono ya está registrado en otra cuenta.',
+    phoneNotVerified: 'Verifica el teléfono con el código que te enviamos.',
+    emailFixed: 'El correo de la cuenta no se puede cambiar.',
+    tooManyAttempts: 'Demasiados intentos. Espera un momento y vuelve a intentarlo.',
+    codeTooSoon: 'Espera unos segundos antes de pedir otro código.',
   },
 } as const;

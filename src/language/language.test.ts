@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '../config/settings';
-import { asyncStorageIdioma, language, readIdioma, type Shape } from './index';
+import { PASSWORD_POLICY_MESSAGE } from '../../server/parse/options';
+import { TOO_MANY_ATTEMPTS } from '../../server/parse/guessingLimits';
+import { asyncStorageIdioma, language, readIdioma, reasonText, withReason, type Shape } from './index';
 
 type Node = string | readonly string[] | { readonly [key: string]: Node };
 
@@ -39,8 +41,8 @@ describe('text tables', () => {
     expect(outline(language.en)).toEqual(outline(language.es));
   });
 
-  it.each(['es', 'en'] as const)('%s holds 34 sections, 326 keys and 377 texts', (code) => {
-    expect(tally(language[code])).toEqual({ sections: 34, keys: 326, texts: 377 });
+  it.each(['es', 'en'] as const)('%s holds 35 sections, 338 keys and 389 texts', (code) => {
+    expect(tally(language[code])).toEqual({ sections: 35, keys: 338, texts: 389 });
   });
 
   it('puts the four sub-sectioned sections and their sub-sections in stored order', () => {
@@ -200,5 +202,28 @@ describe('language setting', () => {
     expect(() => asyncStorageIdioma('EN')).not.toThrow();
     await flush();
     expect(await readIdioma()).toBeNull();
+  });
+});
+
+describe("the server's reasons", () => {
+  test('are the texts the server writes', () => {
+    expect(language.es.serverReasons.passwordRule).toBe(PASSWORD_POLICY_MESSAGE);
+    expect(language.es.serverReasons.tooManyAttempts).toBe(TOO_MANY_ATTEMPTS);
+  });
+
+  test.each([
+    ['es', 'El teléfono no es válido.', 'El teléfono no es válido.'],
+    ['en', 'El teléfono no es válido.', 'The phone number is not valid.'],
+    ['en', ' El correo no es válido. ', 'The email address is not valid.'],
+    ['en', 'Account already exists for this username.', 'Account already exists for this username.'],
+  ] as const)('(%s) "%s" is shown as "%s"', (code, reason, shown) => {
+    expect(reasonText(reason, code)).toBe(shown);
+  });
+
+  test('go on the line beneath the message, and nothing is added without one', () => {
+    expect(withReason('Could not register', 'El nombre es demasiado largo.', 'en')).toBe(
+      'Could not register\nThe name is too long.',
+    );
+    expect(withReason('no se pudo registrar', undefined, 'es')).toBe('no se pudo registrar');
   });
 });

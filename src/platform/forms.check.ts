@@ -24,4 +24,9 @@ export type PlatformForms = [
     typeof import('../components/DismissKeyboard.native')
   >,
   Answers<typeof import('../components/DismissKeyboard'), typeof import('../components/DismissKeyboard.web')>,
+  Answers<
+    typeof import('../components/RefreshControl'),
+    typeof import('../components/RefreshControl.native')
+  >,
+  Answers<typeof import('../components/RefreshControl'), typeof import('../components/RefreshControl.web')>,
 ];

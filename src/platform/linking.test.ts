@@ -34,8 +34,12 @@ test.each([
 test.each([
   ['+52 55 1234 5678', 'tel:+525512345678'],
   [' 800-123-4567 ', 'tel:8001234567'],
-  ['(55) 1234&5678#', 'tel:5512345678'],
-  ['55+12', 'tel:5512'],
+  // The number part ends at the first character that is not a digit, blank, dash or parenthesis.
+  ['(55) 1234&5678#', 'tel:551234'],
+  ['55+12', 'tel:55'],
+  ['+52 55 1234 5678 ext. 12', 'tel:+525512345678'],
+  ['55 1234 5678 (recepción)', 'tel:5512345678'],
+  ['ext. 12', null],
   ['no number', null],
   ['', null],
 ])('telUrl(%p) is %p', (number, expected) => {

@@ -36,16 +36,20 @@ export function isHttpsOrBackendUrl(url: string, backendUrl: string): boolean {
 }
 
 /**
- * A telephone link for a number: only its digits, with a leading "+" when it
- * has one; null when it has no digits.
+ * A telephone link for a number: the digits of its number part, with a leading
+ * "+" when it has one; null when it has no digits. The number part ends at the
+ * first character that is not a digit, a blank, a dash or a parenthesis, so an
+ * extension or a note written after the number is not dialled with it.
  */
 export function telUrl(number: string): string | null {
   const trimmed = number.trim();
-  const digits = trimmed.replace(/\D/g, '');
+  const plus = trimmed.startsWith('+') ? '+' : '';
+  const numberPart = /^[\d\s\-()]*/.exec(trimmed.slice(plus.length))?.[0] ?? '';
+  const digits = numberPart.replace(/\D/g, '');
   if (!digits) {
     return null;
   }
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  return `tel:${plus}${digits}`;
 }
 
 /** Whether some app on the device can open the link. */

@@ -5,12 +5,14 @@ import { deleteRemoveUsers, getCurrentUser, updateUserData, userLogOut } from '.
 import { BotonCont } from '../../components/BotonCont';
 import { FormInput } from '../../components/FormInput';
 import { ModalConfirm } from '../../components/ModalConfirm';
-import { language, readIdioma, type LanguageCode } from '../../language';
+import { language, readIdioma, withReason, type LanguageCode } from '../../language';
 import { replaceStack, useRootNavigation } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { ModalDeleteAccount, ModalSolicitudAceptada } from './AccountModals';
 import { openTerms } from './RegistrationParts';
+import { NAME_MAX_LENGTH } from '../shared/fieldLimits';
+import { updateRefusal } from './signUp';
 import { colors } from '../../theme/colors';
 import { ALERT_ERROR } from '../../language/fixedTexts';
 
@@ -72,7 +74,7 @@ export function Profile() {
       await loadParams();
       showAlert(texts.textAlert[0], texts.textAlert[1]);
     } else {
-      showAlert(ALERT_ERROR, texts.textAlertFail);
+      showAlert(ALERT_ERROR, withReason(texts.textAlertFail, updateRefusal(answer), languageCode));
     }
   };
 
@@ -101,6 +103,7 @@ export function Profile() {
         title={texts.nameLabel}
         placeHolder={texts.namePlaceholder}
         inputName="name"
+        maxLength={NAME_MAX_LENGTH}
         value={fields.firstName}
         onChangeText={onChangeText}
         textInputStyle={styles.field}
@@ -112,6 +115,7 @@ export function Profile() {
         title={texts.lastnameLabel}
         placeHolder={texts.lastnamePlaceholder}
         inputName="lastName"
+        maxLength={NAME_MAX_LENGTH}
         value={fields.lastName}
         onChangeText={onChangeText}
         textInputStyle={styles.field}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { getCurrentUser, updateUserData, userSignIn, type User } from '../../backend';
-import { language, useIdioma } from '../../language';
+import { getCurrentUser, updateUserData, userSignUp, type User } from '../../backend';
+import { language, useIdioma, withReason } from '../../language';
 import { replaceStack, type ScreenProps } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
@@ -10,7 +10,7 @@ import { AccountHeader } from './AccountHeader';
 import { KeyboardForm } from './KeyboardForm';
 import { ModalWelcome } from './ModalWelcome';
 import { formStyles, LabelledField, NamePasswordConsents } from './RegistrationParts';
-import { accountAddress, signedUpAccount } from './signUp';
+import { accountAddress, signedUpAccount, updateRefusal } from './signUp';
 
 /** The last step of the phone sign-up: address, names, password and consents make the account. */
 export default function RegisterUser({ navigation, route }: ScreenProps<'RegisterUser'>) {
@@ -48,22 +48,24 @@ export default function RegisterUser({ navigation, route }: ScreenProps<'Registe
 
   // A failure closes the welcome page: the passenger is back on the form with the
   // alert, where a taken address can be changed before trying again.
-  const failed = () => {
+  // The server's reason, when it gave one, goes beneath the alert's message.
+  const failed = (reason?: string) => {
     setWelcomeShown(false);
-    showAlert(texts.errorText, texts.alertErrorRegister);
+    showAlert(texts.errorText, withReason(texts.alertErrorRegister, reason, languageCode));
   };
 
   const handleRegister = async () => {
     if (running.current) return;
     running.current = true;
     try {
-      const user = await signedUpAccount(madeAccount, emailValue, () =>
-        userSignIn({ email: emailValue, password: passwordValue }),
+      const signedUp = await signedUpAccount(madeAccount, emailValue, passwordValue, () =>
+        userSignUp({ email: emailValue, password: passwordValue }),
       );
-      if (!user) {
-        failed();
+      if (!('user' in signedUp)) {
+        failed(signedUp.refused);
         return;
       }
+      const { user } = signedUp;
       const answer = await updateUserData(user.id, {
         firstName: firstNameValue,
         lastName: lastNameValue,
@@ -74,7 +76,7 @@ export default function RegisterUser({ navigation, route }: ScreenProps<'Registe
         replaceStack(navigation, 'Main');
         setWelcomeShown(false);
       } else {
-        failed();
+        failed(updateRefusal(answer));
       }
     } catch {
       failed();

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { getCurrentUser, updateUserData, userSignIn, verifyPhone, type User } from '../../backend';
+import { getCurrentUser, updateUserData, userSignUp, verifyPhone, type User } from '../../backend';
 import { Loader } from '../../components/Loader';
-import { language, useIdioma } from '../../language';
+import { language, useIdioma, withReason } from '../../language';
 import { replaceStack, type ScreenProps } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
@@ -12,7 +12,7 @@ import { KeyboardForm } from './KeyboardForm';
 import { ModalWelcome } from './ModalWelcome';
 import { PhoneNumberInput, type PhoneValue } from './PhoneNumberInput';
 import { formStyles, NamePasswordConsents } from './RegistrationParts';
-import { accountAddress, signedUpAccount } from './signUp';
+import { accountAddress, signedUpAccount, updateRefusal } from './signUp';
 
 /** The last step of the e-mail sign-up: phone, names, password and consents make the account. */
 export default function RegisterUserForEmail({ navigation, route }: ScreenProps<'RegisterUserForEmail'>) {
@@ -48,7 +48,9 @@ export default function RegisterUserForEmail({ navigation, route }: ScreenProps<
     });
   }, [mounted]);
 
-  const failed = () => showAlert(texts.errorText, texts.alertErrorRegister);
+  // The server's reason, when it gave one, goes beneath the alert's message.
+  const failed = (reason?: string) =>
+    showAlert(texts.errorText, withReason(texts.alertErrorRegister, reason, languageCode));
 
   const handleRegister = async () => {
     setLoaderShown(true);
@@ -58,14 +60,15 @@ export default function RegisterUserForEmail({ navigation, route }: ScreenProps<
         showAlert(texts.alertValidateRegister[0], texts.alertValidateRegister[1]);
         return;
       }
-      const user = await signedUpAccount(madeAccount, emailValue, () =>
-        userSignIn({ email: emailValue, password: passwordValue }),
+      const signedUp = await signedUpAccount(madeAccount, emailValue, passwordValue, () =>
+        userSignUp({ email: emailValue, password: passwordValue }),
       );
-      if (!user) {
+      if (!('user' in signedUp)) {
         setLoaderShown(false);
-        failed();
+        failed(signedUp.refused);
         return;
       }
+      const { user } = signedUp;
       const answer = await updateUserData(user.id, {
         firstName: firstNameValue,
         lastName: lastNameValue,
@@ -78,7 +81,7 @@ export default function RegisterUserForEmail({ navigation, route }: ScreenProps<
       if (answer.code === 200) {
         setWelcomeShown(true);
       } else {
-        failed();
+        failed(updateRefusal(answer));
       }
     } catch {
       setLoaderShown(false);

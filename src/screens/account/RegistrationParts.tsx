@@ -8,6 +8,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { openUrl } from '../../platform/linking';
 import { PRIVACY_PATH, TERMS_PATH, webPageUrl } from '../booking/Drawer';
 import { colors } from '../../theme/colors';
+import { NAME_MAX_LENGTH } from '../shared/fieldLimits';
 
 export const openTerms = () => void openUrl(webPageUrl(TERMS_PATH));
 export const openPrivacy = () => void openUrl(webPageUrl(PRIVACY_PATH));
@@ -182,6 +183,7 @@ export function NamePasswordConsents({
         placeholder={texts.namePlaceholder}
         value={firstNameValue}
         onChangeText={setFirstNameValue}
+        maxLength={NAME_MAX_LENGTH}
         returnKeyType="next"
         onSubmitEditing={() => lastNameField.current?.focus()}
       />
@@ -192,6 +194,7 @@ export function NamePasswordConsents({
         placeholder={texts.lastnamePlaceholder}
         value={lastNameValue}
         onChangeText={setLastNameValue}
+        maxLength={NAME_MAX_LENGTH}
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
       />

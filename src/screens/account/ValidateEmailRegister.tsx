@@ -1,14 +1,21 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { emailIsRegister, generateVerificationCode } from '../../backend';
+import { emailIsRegister, generateVerificationCode, type CloudResult } from '../../backend';
 import { BotonCont } from '../../components/BotonCont';
-import { language, useIdioma } from '../../language';
+import { isReason, language, useIdioma, withReason } from '../../language';
 import type { ScreenProps } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { AccountHeader } from './AccountHeader';
 import { emailKeyboard, KeyboardForm } from './KeyboardForm';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { colors } from '../../theme/colors';
 import { ALERT_ERROR_LOWER } from '../../language/fixedTexts';
+
+/** The server's reason in a refused answer, when it gave one. */
+function refusalOf(answer: CloudResult | false | undefined): string | undefined {
+  return answer && answer.code !== 200 && typeof answer.msg === 'string' && answer.msg !== ''
+    ? answer.msg
+    : undefined;
+}
 
 /** First step of the e-mail sign-up: is the address free? Then a code is mailed to it. */
 export default function ValidateEmailRegister({ navigation }: ScreenProps<'ValidateEmailRegister'>) {
@@ -18,8 +25,21 @@ export default function ValidateEmailRegister({ navigation }: ScreenProps<'Valid
   const sendFailed = language[languageCode].loginV2.registeMobile.errorTextSendCode;
 
   const goback = () => navigation.popTo('Inicio');
+  // A second press while a run is under way is ignored: its own code request would be
+  // refused as too soon after the first.
+  const running = useRef(false);
 
   const sendMailRecoverPassword = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await checkAndSend();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const checkAndSend = async () => {
     if (emailText === '') {
       showAlert(texts.textAlertEmptyMail[0], texts.textAlertEmptyMail[1]);
       return;
@@ -32,7 +52,7 @@ export default function ValidateEmailRegister({ navigation }: ScreenProps<'Valid
     }
     // Only a clear "free" goes on: a refused or failed check must not send a code.
     if (!taken || taken.code !== 200 || typeof taken.data !== 'boolean') {
-      showAlert(ALERT_ERROR_LOWER, sendFailed);
+      showAlert(ALERT_ERROR_LOWER, withReason(sendFailed, refusalOf(taken), languageCode));
       return;
     }
     if (taken.data) {
@@ -43,8 +63,10 @@ export default function ValidateEmailRegister({ navigation }: ScreenProps<'Valid
       return;
     }
     const sent = await generateVerificationCode(emailText);
-    if (!sent || sent.code !== 200) {
-      showAlert(ALERT_ERROR_LOWER, sendFailed);
+    // Refused as too soon: a code went to this address moments ago and is still valid.
+    const alreadySent = sent !== false && isReason(sent.msg, 'codeTooSoon');
+    if (!sent || (sent.code !== 200 && !alreadySent)) {
+      showAlert(ALERT_ERROR_LOWER, withReason(sendFailed, refusalOf(sent), languageCode));
       return;
     }
     navigation.navigate('CodeVerificationEmail', { email: emailText });

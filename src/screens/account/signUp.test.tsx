@@ -9,9 +9,10 @@ import {
   generateVerificationCode,
   generateVerificationCodeTel,
   getCurrentUser,
+  setUserPassword,
   updateUserData,
   userLogOut,
-  userSignIn,
+  userSignUp,
   verifyCode,
   verifyPhone,
   type User,
@@ -28,9 +29,11 @@ jest.mock('../../backend', () => ({
   generateVerificationCode: jest.fn(),
   generateVerificationCodeTel: jest.fn(),
   getCurrentUser: jest.fn(),
+  refusalReason: jest.requireActual('../../backend/users').refusalReason,
+  setUserPassword: jest.fn(() => Promise.resolve(true)),
   updateUserData: jest.fn(),
   userLogOut: jest.fn(() => Promise.resolve(true)),
-  userSignIn: jest.fn(),
+  userSignUp: jest.fn(),
   verifyCode: jest.fn(),
   verifyPhone: jest.fn(),
 }));
@@ -52,7 +55,8 @@ const mocked = {
   textCode: jest.mocked(generateVerificationCodeTel),
   current: jest.mocked(getCurrentUser),
   update: jest.mocked(updateUserData),
-  signUp: jest.mocked(userSignIn),
+  signUp: jest.mocked(userSignUp),
+  setPassword: jest.mocked(setUserPassword),
   verify: jest.mocked(verifyCode),
   phoneTaken: jest.mocked(verifyPhone),
   alert: jest.mocked(showAlert),
@@ -127,31 +131,62 @@ describe('the e-mail check', () => {
     expect(mocked.mailCode).toHaveBeenCalledWith(' Nuevo@Demo.MX ');
   });
 
+  const sendFailed = 'no se pudo enviar el codigo de verificacion, intente nuevamente.';
+
   test.each([
-    ['a refused check', () => mocked.taken.mockResolvedValue({ code: 400, msg: 'no' })],
-    ['a check that fails', () => mocked.taken.mockRejectedValue(new Error('offline'))],
-  ])('%s shows the "error" alert and requests no code', async (_case, arrange) => {
+    [
+      'a malformed address',
+      () => mocked.taken.mockResolvedValue({ code: 400, msg: 'El correo no es válido.' }),
+      `${sendFailed}\nEl correo no es válido.`,
+    ],
+    ['a check that fails', () => mocked.taken.mockRejectedValue(new Error('offline')), sendFailed],
+  ])('%s shows the "error" alert and requests no code', async (_case, arrange, message) => {
     arrange();
     await submit('nuevo@demo.mx');
-    await waitFor(() =>
-      expect(mocked.alert).toHaveBeenCalledWith(
-        'error',
-        'no se pudo enviar el codigo de verificacion, intente nuevamente.',
-      ),
-    );
+    await waitFor(() => expect(mocked.alert).toHaveBeenCalledWith('error', message));
     expect(mocked.mailCode).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe('ValidateEmailRegister');
   });
 
   test.each([
-    ['refused', { code: 400, msg: 'Espera' }],
-    ['failed', false as const],
-  ])('a code request that is %s shows the "error" alert and stays', async (_case, answer) => {
+    ['refused', { code: 400, msg: 'Espera' }, `${sendFailed}\nEspera`],
+    ['failed', false as const, sendFailed],
+  ])('a code request that is %s shows the "error" alert and stays', async (_case, answer, message) => {
     mocked.taken.mockResolvedValue({ code: 200, data: false });
     mocked.mailCode.mockResolvedValue(answer);
     await submit('nuevo@demo.mx');
-    await waitFor(() => expect(mocked.alert).toHaveBeenCalledWith('error', expect.any(String)));
+    await waitFor(() => expect(mocked.alert).toHaveBeenCalledWith('error', message));
     expect(currentRoute()?.name).toBe('ValidateEmailRegister');
+  });
+
+  test('a double tap on "Continuar" sends one check and one code request, and opens the code screen once', async () => {
+    let free: (answer: { code: 200; data: false }) => void = () => {};
+    mocked.taken.mockReturnValue(new Promise((resolve) => (free = resolve)));
+    mocked.mailCode.mockResolvedValue({ code: 200 });
+    await submit('nuevo@demo.mx');
+    fireEvent.press(screen.getByTestId('register-email-continue'));
+    await act(async () => free({ code: 200, data: false }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('CodeVerificationEmail'));
+    expect(mocked.taken).toHaveBeenCalledTimes(1);
+    expect(mocked.mailCode).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['ValidateEmailRegister', 'CodeVerificationEmail']);
+    expect(mocked.alert).not.toHaveBeenCalled();
+  });
+
+  test('back from the code screen and pressed again while the sent code is valid, it opens the code screen', async () => {
+    mocked.taken.mockResolvedValue({ code: 200, data: false });
+    mocked.mailCode.mockResolvedValueOnce({ code: 200 });
+    await submit('nuevo@demo.mx');
+    await waitFor(() => expect(currentRoute()?.name).toBe('CodeVerificationEmail'));
+    act(() => navigationRef.current?.goBack());
+    mocked.mailCode.mockResolvedValueOnce({
+      code: 400,
+      msg: 'Espera unos segundos antes de pedir otro código.',
+      data: null,
+    });
+    fireEvent.press(screen.getByTestId('register-email-continue'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('CodeVerificationEmail'));
+    expect(mocked.alert).not.toHaveBeenCalled();
   });
 });
 
@@ -243,7 +278,7 @@ describe('the registration after the e-mail code', () => {
 
   test('the profile update gets the address as the account holds it; a retry updates the same account', async () => {
     const made = account('U1', { email: 'nuevo@demo.mx' });
-    mocked.signUp.mockResolvedValue(made);
+    mocked.signUp.mockResolvedValue({ user: made });
     mocked.update.mockResolvedValueOnce({ code: 400, msg: 'error al hacer la solicitud al server' });
     renderStack('RegisterUserForEmail', { email: ' Nuevo@Demo.MX ' });
     await fillAndConfirm();
@@ -269,6 +304,104 @@ describe('the registration after the e-mail code', () => {
     fireEvent.press(screen.getByTestId('welcome-continue'));
     expect(routeNames()).toEqual(['Main']);
   });
+
+  test('a retry after a failed profile update gives the account the password now on the form', async () => {
+    const made = account('U1', { email: 'nuevo@demo.mx' });
+    mocked.signUp.mockResolvedValue({ user: made });
+    mocked.update.mockResolvedValueOnce({ code: 400, msg: 'El teléfono no es válido.' });
+    renderStack('RegisterUserForEmail', { email: 'nuevo@demo.mx' });
+    await fillAndConfirm();
+    expect(mocked.setPassword).not.toHaveBeenCalled();
+
+    mocked.current.mockResolvedValue(made);
+    mocked.update.mockResolvedValueOnce({ code: 200 });
+    fireEvent.changeText(screen.getByTestId('register-password'), 'Cambiada-2026');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await act(async () => pressAlertButton('Aceptar'));
+    await waitFor(() => expect(mocked.update).toHaveBeenCalledTimes(2));
+    expect(mocked.setPassword).toHaveBeenCalledWith('Cambiada-2026');
+    expect(mocked.signUp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('modal-welcome')).toBeTruthy();
+  });
+
+  test('a refused new password on the retry says why and updates nothing', async () => {
+    const made = account('U1', { email: 'nuevo@demo.mx' });
+    mocked.signUp.mockResolvedValue({ user: made });
+    mocked.update.mockResolvedValueOnce({ code: 400, msg: 'no' });
+    renderStack('RegisterUserForEmail', { email: 'nuevo@demo.mx' });
+    await fillAndConfirm();
+    mocked.current.mockResolvedValue(made);
+    mocked.setPassword.mockResolvedValueOnce({
+      refused: 'La contraseña debe tener al menos 8 caracteres, con letras y números.',
+    });
+    await fillAndConfirm(false);
+    await waitFor(() =>
+      expect(lastAlert()).toEqual([
+        'Error',
+        'no se pudo registrar\nLa contraseña debe tener al menos 8 caracteres, con letras y números.',
+      ]),
+    );
+    expect(mocked.update).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'the password rule',
+      'es',
+      { refused: 'La contraseña debe tener al menos 8 caracteres, con letras y números.' },
+      undefined,
+      'no se pudo registrar\nLa contraseña debe tener al menos 8 caracteres, con letras y números.',
+    ],
+    [
+      'the password rule',
+      'en',
+      { refused: 'La contraseña debe tener al menos 8 caracteres, con letras y números.' },
+      undefined,
+      'Could not register\nThe password must have at least 8 characters, with letters and digits.',
+    ],
+    [
+      'a short phone',
+      'es',
+      undefined,
+      { code: 400, msg: 'El teléfono no es válido.' },
+      'no se pudo registrar\nEl teléfono no es válido.',
+    ],
+    [
+      'a short phone',
+      'en',
+      undefined,
+      { code: 400, msg: 'El teléfono no es válido.' },
+      'Could not register\nThe phone number is not valid.',
+    ],
+    ['no answer to the sign-up', 'es', { refused: undefined }, undefined, 'no se pudo registrar'],
+    [
+      'no answer to the update',
+      'es',
+      undefined,
+      { code: 400, msg: 'error al hacer la solicitud al server' },
+      'no se pudo registrar',
+    ],
+  ] as const)(
+    "%s (%s): the alert keeps its text and the server's reason goes beneath",
+    async (_case, code, signUpAnswer, updateAnswer, message) => {
+      await AsyncStorage.setItem('idioma', code);
+      mocked.signUp.mockResolvedValue(signUpAnswer ?? { user: account('U1', { email: 'nuevo@demo.mx' }) });
+      if (updateAnswer) mocked.update.mockResolvedValueOnce(updateAnswer);
+      renderStack('RegisterUserForEmail', { email: 'nuevo@demo.mx' });
+      await screen.findByText(code === 'en' ? 'CREATE YOUR ACCOUNT' : 'CREA TU CUENTA');
+      fireEvent.changeText(screen.getByTestId('phone-number'), '5599887766');
+      fireEvent.changeText(screen.getByTestId('register-first-name'), 'Rosa');
+      fireEvent.changeText(screen.getByTestId('register-last-name'), 'Díaz');
+      fireEvent.changeText(screen.getByTestId('register-password'), 'corta');
+      fireEvent.press(screen.getByTestId('register-terms'));
+      fireEvent.press(screen.getByTestId('register-privacy'));
+      fireEvent.press(screen.getByTestId('register-submit'));
+      const buttons = (lastAlert()[2] ?? []) as AlertButton[];
+      await act(async () => buttons[1]?.onPress?.());
+      await waitFor(() => expect(lastAlert()[1]).toBe(message));
+      expect(screen.queryByTestId('modal-welcome')).toBeNull();
+    },
+  );
 
   test('a taken phone stops before the sign-up', async () => {
     mocked.phoneTaken.mockResolvedValue(account('X', {}));
@@ -298,12 +431,12 @@ describe('the registration after the phone code', () => {
     fill('Pasajero@Demo.mx');
     expect(screen.getByTestId('modal-welcome')).toBeTruthy();
     expect(mocked.signUp).not.toHaveBeenCalled();
-    mocked.signUp.mockResolvedValueOnce(false);
+    mocked.signUp.mockResolvedValueOnce({ refused: undefined });
     await act(async () => fireEvent.press(screen.getByTestId('welcome-continue')));
     expect(lastAlert()).toEqual(['Error', 'no se pudo registrar']);
     expect(screen.queryByTestId('modal-welcome')).toBeNull();
 
-    mocked.signUp.mockResolvedValueOnce(account('U2', { email: 'otra@demo.mx' }));
+    mocked.signUp.mockResolvedValueOnce({ user: account('U2', { email: 'otra@demo.mx' }) });
     mocked.update.mockResolvedValueOnce({ code: 200 });
     fireEvent.changeText(screen.getByTestId('register-email'), ' Otra@Demo.mx');
     fireEvent.press(screen.getByTestId('register-submit'));
@@ -315,6 +448,38 @@ describe('the registration after the phone code', () => {
       phone: '5599887766',
     });
     expect(routeNames()).toEqual(['Main']);
+  });
+
+  test('a refused profile update after the welcome page says why, and the form stays', async () => {
+    renderStack('RegisterUser', { email: '55998' });
+    fill('nuevo@demo.mx');
+    mocked.signUp.mockResolvedValueOnce({ user: account('U3', { email: 'nuevo@demo.mx' }) });
+    mocked.update.mockResolvedValueOnce({ code: 400, msg: 'El teléfono no es válido.' });
+    await act(async () => fireEvent.press(screen.getByTestId('welcome-continue')));
+    expect(lastAlert()).toEqual(['Error', 'no se pudo registrar\nEl teléfono no es válido.']);
+    expect(screen.queryByTestId('modal-welcome')).toBeNull();
+    expect(routeNames()).toEqual(['RegisterUser']);
+  });
+});
+
+describe('the consents of both registration forms', () => {
+  test.each([
+    ['RegisterUserForEmail', { email: 'nuevo@demo.mx' }],
+    ['RegisterUser', { email: '5599887766' }],
+  ] as const)('%s: with only the terms ticked no account is made', async (form, params) => {
+    renderStack(form, params);
+    await screen.findByTestId(`screen-${form}`);
+    if (form === 'RegisterUser') fireEvent.changeText(screen.getByTestId('register-email'), 'nuevo@demo.mx');
+    else fireEvent.changeText(screen.getByTestId('phone-number'), '5599887766');
+    fireEvent.changeText(screen.getByTestId('register-first-name'), 'Rosa');
+    fireEvent.changeText(screen.getByTestId('register-last-name'), 'Díaz');
+    fireEvent.changeText(screen.getByTestId('register-password'), 'Nueva-2026');
+    fireEvent.press(screen.getByTestId('register-terms'));
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(lastAlert()).toEqual(['Alerta', 'Todos los campos son obligatorios.']);
+    expect(screen.queryByTestId('modal-welcome')).toBeNull();
+    await act(async () => undefined);
+    expect(mocked.signUp).not.toHaveBeenCalled();
   });
 });
 

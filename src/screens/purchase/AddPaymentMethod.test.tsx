@@ -9,6 +9,7 @@ import {
   Stack,
   type,
   typeExpiry,
+  typeNumberAsPrinted,
 } from './cardFormTestKit';
 
 jest.mock('../../backend', () => ({
@@ -79,6 +80,16 @@ describe('the new-card form', () => {
     ]);
     expect(mockedAlert).toHaveBeenCalledWith('Tarjeta Creada', 'La tarjeta fue agregada exitosamente.');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PaymentMethods'));
+  });
+
+  test('a number typed as printed, with its blanks, is kept and registered without them', async () => {
+    mockedCreate.mockResolvedValue({ code: 200 });
+    await renderForm();
+    fillGoodCard();
+    await typeNumberAsPrinted('4000 0000 0000 0002');
+    expect(screen.getByTestId('card-form-number').props.value).toBe('4000000000000002');
+    await act(async () => fireEvent.press(screen.getByTestId('add-card-save')));
+    expect(mockedCreate.mock.calls[0][0]).toMatchObject({ card_number: '4000000000000002' });
   });
 
   test('a refused registration shows the failure and keeps everything typed', async () => {

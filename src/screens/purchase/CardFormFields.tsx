@@ -17,10 +17,19 @@ import { FormInput } from '../../components/FormInput';
 import { Loader } from '../../components/Loader';
 import { SelectInput } from '../../components/SelectInput';
 import { showAlert } from '../../platform/alert';
-import { changeField, type CardFieldName, type CardFormTexts, type CardFormValues } from './cardForm';
+import {
+  CARD_NUMBER_MAX_LENGTH,
+  changeField,
+  type CardFieldName,
+  type CardFormTexts,
+  type CardFormValues,
+} from './cardForm';
 import { CountryList } from './CountryList';
 import type { Country } from './countryList2';
 import { colors } from '../../theme/colors';
+
+/** The card number's 18 characters with a blank after each group of four. */
+const CARD_NUMBER_TYPED_MAX_LENGTH = CARD_NUMBER_MAX_LENGTH + 4;
 
 /** A card form's values with the field rules applied to every change. */
 export function useCardForm(initial: () => CardFormValues, texts: CardFormTexts) {
@@ -162,7 +171,8 @@ export function CardFormFields({
         value={values.cardNumber}
         onChangeText={change}
         keyType="numeric"
-        maxLength={18}
+        // Room for the blanks of a number typed as printed; the rule drops them.
+        maxLength={CARD_NUMBER_TYPED_MAX_LENGTH}
         onSubmitEditing={() => emailRef.current?.focus()}
         style={fieldGap}
         textInputStyle={styles.grey}

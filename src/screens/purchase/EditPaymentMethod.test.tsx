@@ -9,6 +9,7 @@ import {
   Stack,
   type,
   typeExpiry,
+  typeNumberAsPrinted,
 } from './cardFormTestKit';
 
 jest.mock('../../backend', () => ({
@@ -58,6 +59,13 @@ beforeEach(() => {
 });
 
 describe('the card replacement', () => {
+  test('takes a number typed as printed, blanks dropped as they are typed', async () => {
+    await renderForm();
+    await waitFor(() => expect(screen.getByTestId('card-form-number').props.value).toBe('4242'));
+    await typeNumberAsPrinted('5555 5555 5555 4444');
+    expect(screen.getByTestId('card-form-number').props.value).toBe('5555555555554444');
+  });
+
   test('is prefilled from the saved card; the face follows the holder field, not the number field', async () => {
     await renderForm();
     await waitFor(() => expect(screen.getByTestId('card-form-number').props.value).toBe('4242'));

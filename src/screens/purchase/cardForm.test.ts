@@ -175,3 +175,13 @@ describe('the registration record', () => {
     expect(digitalFlag(saved)).toBe(sent);
   });
 });
+
+describe('the card number field', () => {
+  test.each([
+    ['typed as printed', '4000 0000 0000 0002', '4000000000000002'],
+    ['pasted with other blanks', ' 3782 822463 10005\t', '378282246310005'],
+    ['longer than 18 characters', '1234 5678 9012 3456 7890', '123456789012345678'],
+  ])('%s keeps the characters without blanks', (_case, typed, kept) => {
+    expect(changeField(emptyCardForm, 'cardNumber', typed, texts).values.cardNumber).toBe(kept);
+  });
+});

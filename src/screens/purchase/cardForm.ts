@@ -87,6 +87,17 @@ export function changePostalCode(values: CardFormValues, text: string, texts: Ca
   return { values, alert: { title: 'Error', message: texts.cpAlert } };
 }
 
+/** The longest card number the form takes, blanks left out. */
+export const CARD_NUMBER_MAX_LENGTH = 18;
+
+/**
+ * The card number's rules: a number typed or pasted as printed, in groups, is
+ * kept without its blanks, up to 18 characters.
+ */
+export function changeCardNumber(values: CardFormValues, text: string): FieldChange {
+  return { values: { ...values, cardNumber: text.replace(/\s/g, '').slice(0, CARD_NUMBER_MAX_LENGTH) } };
+}
+
 /** One change of a text field, by the field's name. */
 export function changeField(
   values: CardFormValues,
@@ -99,8 +110,9 @@ export function changeField(
       return changeExpiry(values, text, texts);
     case 'cp':
       return changePostalCode(values, text, texts);
-    case 'cardName':
     case 'cardNumber':
+      return changeCardNumber(values, text);
+    case 'cardName':
     case 'cvv':
     case 'email':
       return { values: { ...values, [name]: text } };

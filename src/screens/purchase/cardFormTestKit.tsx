@@ -3,7 +3,7 @@
 // the typing of the form's fields.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
@@ -29,6 +29,13 @@ export function renderOverPaymentMethods(formScreen: ReactElement) {
 }
 
 export const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+/** Types a card number key by key as it is printed, blanks included, into an emptied number field. */
+export async function typeNumberAsPrinted(printed: string) {
+  const user = userEvent.setup();
+  await user.clear(screen.getByTestId('card-form-number'));
+  await user.type(screen.getByTestId('card-form-number'), printed);
+}
 
 /** Types "12/30" into the expiry field key by key, as the field's rules expect. */
 export function typeExpiry() {

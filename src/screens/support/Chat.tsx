@@ -3,7 +3,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -11,8 +10,10 @@ import {
   View,
 } from 'react-native';
 import type { ChatMessage } from '../../backend';
+import { RefreshControl } from '../../components/RefreshControl';
 import { chatTime } from './chatTime';
 import { colors } from '../../theme/colors';
+import { MESSAGE_MAX_LENGTH } from '../shared/fieldLimits';
 
 const avatars = {
   user: require('../../assets/images/chat_user.png') as number,
@@ -116,6 +117,7 @@ export default function Chat({ data, sendMsg, onRefresh, refreshing, parent }: C
           style={styles.input}
           value={text}
           onChangeText={setText}
+          maxLength={MESSAGE_MAX_LENGTH}
           placeholder="Escribe aquí"
           placeholderTextColor="grey"
           allowFontScaling={false}
@@ -173,6 +175,8 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
   input: {
     flex: 1,
+    // A web text field keeps the width of its default size unless it may shrink.
+    minWidth: 0,
     height: 44,
     backgroundColor: colors.white,
     borderBottomWidth: 4,
@@ -182,6 +186,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   send: {
+    flexShrink: 0,
     backgroundColor: 'black',
     paddingHorizontal: 16,
     height: 44,

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useRootNavigation } from '../../app/navigation';
 import { checkSession, getSupportChatHistory, type ChatListItem } from '../../backend';
 import { language, useIdioma } from '../../language';

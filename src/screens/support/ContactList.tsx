@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useRootNavigation } from '../../app/navigation';
 import { checkSession, getSupportContacts, type SupportContact } from '../../backend';
 import { language, useIdioma } from '../../language';

@@ -1,15 +1,7 @@
-import {
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Entypo from '../../components/icons/Entypo';
 import type { FaqEntry } from '../../backend';
+import { RefreshControl } from '../../components/RefreshControl';
 import type { LanguageCode } from '../../language';
 import { isWebUrl } from '../../platform/linking';
 import { faqEnglish } from './faqEnglish';
@@ -55,8 +47,9 @@ export default function FAQList({ data, isSelected, onSelect, loading, onRefresh
             style={[
               styles.card,
               { width: width * 0.8 },
+              // An open entry grows past its height to show a long title whole.
               open
-                ? { height: height * 0.35, borderRadius: 30 }
+                ? { minHeight: height * 0.35, borderRadius: 30 }
                 : { height: height * 0.05, borderRadius: 10 },
             ]}
           >
@@ -64,9 +57,14 @@ export default function FAQList({ data, isSelected, onSelect, loading, onRefresh
               role="button"
               testID={`faq-entry-${item.id}-header`}
               onPress={() => onSelect(item.id)}
-              style={[styles.header, { height: height * 0.05 }]}
+              style={[styles.header, open ? { minHeight: height * 0.05 } : { height: height * 0.05 }]}
             >
-              <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+              <Text
+                style={styles.title}
+                numberOfLines={open ? undefined : 1}
+                testID={`faq-entry-${item.id}-title`}
+                allowFontScaling={false}
+              >
                 {title}
               </Text>
               <Entypo name="chevron-with-circle-down" size={20} color="black" />

@@ -102,7 +102,11 @@ describe('the FAQ tab', () => {
     expect(checkSession).toHaveBeenCalled();
     expect(screen.getByTestId('faq-tab')).toBeTruthy();
 
+    // A closed entry shows its title on one line; the open one shows it whole.
+    const titleLines = () => screen.getByTestId('faq-entry-RBUHqB1K9s-title').props.numberOfLines;
+    expect(titleLines()).toBe(1);
     fireEvent.press(screen.getByTestId('faq-entry-RBUHqB1K9s-header'));
+    expect(titleLines()).toBeUndefined();
     expect(screen.getByText('Respuesta de Bienvenido')).toBeTruthy();
     expect(screen.getByTestId('faq-entry-RBUHqB1K9s-picture')).toBeTruthy();
     fireEvent.press(screen.getByTestId('faq-entry-Other00001-header'));

@@ -41,6 +41,7 @@ function fakeSubscription() {
     }),
     unsubscribe: jest.fn(() => Promise.resolve()),
     removeAllListeners: jest.fn(),
+    open: () => act(() => handlers.open?.forEach((handler) => handler(undefined as never))),
     update: (messages: ChatMessage[]) => {
       const record: SupportUpdate = { id: 'chat1', Messages: messages };
       act(() => handlers.update?.forEach((handler) => handler(record)));
@@ -94,6 +95,20 @@ test('loads, follows the chat live and loads once more; each update replaces the
   expect(screen.getByText('<b>negrita</b>')).toBeTruthy();
   live.update([message('Otra')]);
   expect(screen.queryByText('Hola')).toBeNull();
+});
+
+test('each time the connection comes back the messages are read again, so an answer written meanwhile shows', async () => {
+  await openChat();
+  live.open();
+  expect(mockedLoad).toHaveBeenCalledTimes(2);
+  mockedLoad.mockResolvedValue(
+    loaded([message('Hola'), message('Buen día', false), message('Ya volvió', false)]),
+  );
+  live.open();
+  await waitFor(() => expect(screen.getByText('Ya volvió')).toBeTruthy());
+  expect(mockedLoad).toHaveBeenCalledTimes(3);
+  live.open();
+  await waitFor(() => expect(mockedLoad).toHaveBeenCalledTimes(4));
 });
 
 test('a load answered after a live update does not put older messages back', async () => {

@@ -67,7 +67,15 @@ export default function SupportChat({ navigation, route }: ScreenProps<'SupportC
 
   async function handleSubscription() {
     subscription.current = 'opening';
+    let opens = 0;
     const opened = await live.open(() => subscribeSupport({ supChatId: chatId }), {
+      onOpen: () => {
+        opens += 1;
+        // The first "open" is the subscription itself, read once more below; each
+        // later one is the connection come back, and what was written meanwhile
+        // came with no update.
+        if (opens > 1) void loadParams();
+      },
       onUpdate: (record) => {
         // Newer than any load still under way.
         loads.drop();

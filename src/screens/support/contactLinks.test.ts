@@ -23,7 +23,19 @@ describe("the contact links are built from the number's digits alone", () => {
     ],
     ['(55) 2598-1100', 'whatsapp://send?phone=5525981100', 'https://wa.me/5525981100', 'tel:5525981100'],
     ['55&text=hola#x', 'whatsapp://send?phone=55', 'https://wa.me/55', 'tel:55'],
-    ['javascript:alert(1)', 'whatsapp://send?phone=1', 'https://wa.me/1', 'tel:1'],
+    [
+      '+52 55 1234 5678 ext. 12',
+      'whatsapp://send?phone=%2B525512345678',
+      'https://wa.me/525512345678',
+      'tel:+525512345678',
+    ],
+    [
+      '55 2598 1100, opción 3',
+      'whatsapp://send?phone=5525981100',
+      'https://wa.me/5525981100',
+      'tel:5525981100',
+    ],
+    ['5512345678x204', 'whatsapp://send?phone=5512345678', 'https://wa.me/5512345678', 'tel:5512345678'],
   ])('%s', async (number, app, web, tel) => {
     expect(whatsAppUrl(number, 'android')).toBe(app);
     expect(whatsAppUrl(number, 'web')).toBe(web);
@@ -32,7 +44,7 @@ describe("the contact links are built from the number's digits alone", () => {
   });
 
   test('a number without digits opens nothing', async () => {
-    for (const number of ['', '  ', 'sin número', '+']) {
+    for (const number of ['', '  ', 'sin número', '+', 'javascript:alert(1)', 'ext. 12']) {
       phoneCall(number);
       await goToWhatsApp(number);
     }

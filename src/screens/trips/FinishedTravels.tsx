@@ -6,6 +6,7 @@ import { useBackKey } from '../../platform/backKey';
 import { DATE_FORMAT, formatRecordInstant, TIME_FORMAT } from './historyFormat';
 import { RowEnds, useTravelList } from './travelList';
 import { colors } from '../../theme/colors';
+import { RefreshControl } from '../../components/RefreshControl';
 import { formatPesoFixed2 } from '../shared/money';
 
 const finishedPicture = require('../../assets/images/scheduled_finished.png') as number;
@@ -102,8 +103,7 @@ export default function FinishedTravels() {
       contentContainerStyle={{ paddingTop: height * 0.015, paddingBottom: height * 0.03 }}
       data={travels}
       keyExtractor={(item) => item.id}
-      refreshing={refreshing}
-      onRefresh={loadParams}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={loadParams} />}
       ItemSeparatorComponent={() => <View style={{ height: height * 0.015 }} />}
       renderItem={({ item }) => (
         <FinishedRow item={item} onPress={() => goToDetails(item.id, item.className)} />

@@ -10,6 +10,7 @@ import { useBackKey } from '../../platform/backKey';
 import { DATE_FORMAT, formatInZone, isBlank, TIME_FORMAT } from './historyFormat';
 import { RowEnds, useTravelList } from './travelList';
 import { colors } from '../../theme/colors';
+import { RefreshControl } from '../../components/RefreshControl';
 
 export { presentRows } from './travelList';
 
@@ -165,8 +166,7 @@ export default function PendingTravels() {
       contentContainerStyle={{ paddingBottom: height * 0.03 }}
       data={travels}
       keyExtractor={(item) => item.id}
-      refreshing={refreshing}
-      onRefresh={() => void loadParams()}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void loadParams()} />}
       renderItem={({ item }) => <PendingRow item={item} texts={texts} onPress={goToTicketInfo} />}
       ListEmptyComponent={
         <Text

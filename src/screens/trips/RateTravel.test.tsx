@@ -1,10 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
 import { getTravelById, reviewAndTip, type TravelData } from '../../backend';
 import { showAlert } from '../../platform/alert';
+import { COMMENT_MAX_LENGTH } from '../shared/fieldLimits';
 import RateTravel from './RateTravel';
 
 jest.mock('../../backend', () => ({
@@ -164,4 +165,13 @@ test('a travel that cannot be loaded keeps the placeholder icon and can still be
   fireEvent.press(screen.getByTestId('rate-stars-star-5'));
   fireEvent.press(screen.getByTestId('rate-send'));
   await waitFor(() => expect(mockedReview).toHaveBeenCalledWith({ travel_id: 'T1', client_review: 5 }));
+});
+
+test('the comment stops at the length the server takes, as the passenger types', async () => {
+  const user = userEvent.setup();
+  renderRating('TravelDetails');
+  const comment = await screen.findByTestId('rate-comment');
+  await user.paste(comment, 'a'.repeat(COMMENT_MAX_LENGTH - 1));
+  await user.type(comment, 'bc');
+  expect(screen.getByTestId('rate-comment').props.value).toBe(`${'a'.repeat(COMMENT_MAX_LENGTH - 1)}b`);
 });

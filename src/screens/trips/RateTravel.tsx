@@ -22,6 +22,7 @@ import { useBackKey } from '../../platform/backKey';
 import { useIsMounted } from '../shared/lifecycle';
 import { RatingStars } from './RatingStars';
 import { colors } from '../../theme/colors';
+import { COMMENT_MAX_LENGTH } from '../shared/fieldLimits';
 
 const gradient = require('../../assets/images/Gradient_lNrCZXZ.png') as number;
 
@@ -165,6 +166,7 @@ export default function RateTravel({ navigation, route }: ScreenProps<'RateTrave
               multiline
               value={commentText ?? ''}
               onChangeText={setCommentText}
+              maxLength={COMMENT_MAX_LENGTH}
               placeholder={texts.textPlaceHolderComentarios}
               placeholderTextColor="gray"
               allowFontScaling={false}

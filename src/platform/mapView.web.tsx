@@ -1,8 +1,8 @@
 // The map view on the web. Leaflet and our layer over it (mapViewLeaflet.tsx) are a
 // part of their own, fetched when a map first shows or ahead of it (preloadMapView);
-// until it arrives the map's frame shows its plain background.
+// until it arrives the map's frame shows its plain background with a spinner.
 import { forwardRef, type ComponentType, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { lazyPart, partComponent } from './lazyPart';
 import type {
   MapMarkerComponent,
@@ -26,7 +26,11 @@ export function preloadMapView(): void {
 type LeafletProps = MapViewProps & { ref?: Ref<MapViewHandle> };
 
 function MapFrame({ style, testID }: LeafletProps) {
-  return <View style={[styles.frame, style]} testID={testID ? `${testID}-loading` : undefined} />;
+  return (
+    <View style={[styles.frame, style]} testID={testID ? `${testID}-loading` : undefined}>
+      <ActivityIndicator color={colors.grey45} size="large" />
+    </View>
+  );
 }
 
 const LeafletMap = partComponent<typeof import('./mapViewLeaflet'), LeafletProps>(
@@ -54,5 +58,10 @@ export const MapPolyline: MapPolylineComponent = (props) => {
 };
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: colors.grey96 },
+  frame: {
+    overflow: 'hidden',
+    backgroundColor: colors.grey96,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -19,12 +19,9 @@ export function loadLaterPart(): Promise<LaterPart> {
 
 type ComponentProps<C> = C extends ComponentType<infer P> ? P : never;
 
-/** A screen or step of the later part, with `Waiting` drawn until the part arrives (the spinner on black by default). */
-export function laterComponent<K extends keyof LaterPart>(
-  name: K,
-  Waiting: ComponentType<ComponentProps<LaterPart[K]>> = ScreenLoading,
-): LaterPart[K] {
+/** A screen or step of the later part, the spinner on black drawn until the part arrives. */
+export function laterComponent<K extends keyof LaterPart>(name: K): LaterPart[K] {
   type Props = ComponentProps<LaterPart[K]>;
   const pick = (part: LaterPart) => part[name] as unknown as ComponentType<Props>;
-  return partComponent(laterPart, pick, Waiting, name) as unknown as LaterPart[K];
+  return partComponent(laterPart, pick, ScreenLoading, name) as unknown as LaterPart[K];
 }

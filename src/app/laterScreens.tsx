@@ -1,5 +1,5 @@
 // The part of the app that a passenger needs only after Main's first step, split
-// off from the route table (lazyScreens.tsx loads it): the purchase step and the
+// off from the route table (laterParts.tsx loads it): the purchase step and the
 // purchase screens (card faces in SVG), and the trips screens (the ticket's QR code).
 import AddPaymentMethod from '../screens/purchase/AddPaymentMethod';
 import { BuyService } from '../screens/purchase/BuyService';

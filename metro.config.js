@@ -1,4 +1,7 @@
-// Metro configuration: Expo's defaults, plus one mapping for the backend library.
+// Metro configuration: Expo's defaults, plus one mapping for the backend library and
+// a transformer that cuts the phone field's country names to the app's two languages.
+const { createHash } = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,5 +19,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The phone field's country list, in the app's two languages only (scripts/countryNames.js).
+config.transformerPath = require.resolve('./scripts/metroTransformer');
+// A change of the cut changes every transformed file's cache key.
+const cutSource = fs.readFileSync(path.join(__dirname, 'scripts', 'countryNames.js'));
+config.cacheVersion = `${config.cacheVersion ?? ''}-${createHash('sha1').update(cutSource).digest('hex')}`;
 
 module.exports = config;

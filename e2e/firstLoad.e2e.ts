@@ -1,8 +1,13 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { waitForSignIn } from './support';
+import { createPassenger } from './fixtures';
+import { signIn, waitForSignIn } from './support';
 
 const firstScript = '**/_expo/static/js/web/index-*.js';
 const screensPart = '**/_expo/static/js/web/routes-*.js';
+// What comes after Main's first step: the purchase and trips screens, and the web map.
+const laterParts = ['**/_expo/static/js/web/laterScreens-*.js', '**/_expo/static/js/web/mapViewLeaflet-*.js'];
+const isLaterPart = (path: string) => /\/(laterScreens|mapViewLeaflet)-[0-9a-f]+\.js$/.test(path);
+const isPhonePart = (path: string) => /\/PhoneNumberField-[0-9a-f]+\.js$/.test(path);
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -57,5 +62,49 @@ test.describe('the first load', () => {
     await page.unroute(screensPart);
     await waitForSignIn(page);
     await expect(page.getByText('¡Bienvenido!')).toBeVisible();
+  });
+
+  test.describe('with the passenger at the airport', () => {
+    test.use({ geolocation: { latitude: 19.4361, longitude: -99.0719 }, permissions: ['geolocation'] });
+
+    test("the sign-in and Main's first step come without the map and the later screens, which Main fetches while it shows", async ({
+      page,
+    }) => {
+      const who = await createPassenger();
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      for (const part of laterParts) await page.route(part, (route) => route.abort());
+
+      await page.goto('/');
+      await waitForSignIn(page);
+      // The sign-up's phone field is fetched ahead while the sign-in shows; nothing of what follows Main.
+      await expect.poll(() => asked.some(isPhonePart)).toBe(true);
+      expect(asked.filter(isLaterPart)).toEqual([]);
+      // The screens' part holds none of them: the purchase step, the card and ticket screens, the live travel, the map.
+      const routes = asked.find((path) => /\/routes-[0-9a-f]+\.js$/.test(path));
+      const routesCode = await (await page.request.get(routes ?? '/missing')).text();
+      for (const mark of [
+        'step-purchase',
+        'screen-PaymentMethods',
+        'ticket-id',
+        'travel-screen',
+        'leaflet-pane',
+      ]) {
+        expect(routesCode.includes(mark), `the screens' part holds ${mark}`).toBe(false);
+      }
+
+      await signIn(page, who.email, who.password);
+      await expect(page.getByTestId('trip-rows')).toBeVisible({ timeout: 30_000 });
+      await expect
+        .poll(() => asked.filter(isLaterPart).length, { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(2);
+
+      // A later screen opened before its part has arrived waits behind the spinner on black.
+      await page.getByTestId('main-menu-button').click();
+      await page.getByTestId('drawer-entry-TravelHistory').click();
+      await expect(page.getByTestId('screen-loading')).toBeVisible();
+      for (const part of laterParts) await page.unroute(part);
+      await expect(page.getByTestId('screen-TravelHistory')).toBeVisible({ timeout: 10_000 });
+    });
   });
 });

@@ -1,6 +1,7 @@
 // `npm run bench`: what the web build ships, the first load on a slow phone
-// network, cold start to a usable sign-in form, the sign-in round trip, buy →
-// ticket, the live travel's update latency and heap growth, and the support chat's
+// network up to a usable screen, cold start to a usable sign-in form, the sign-in
+// round trip, buy → ticket, the live travel's update latency (also on the slow
+// phone) and heap growth over minutes of live travel, and the support chat's
 // round trip, measured once against a fresh local stand-in.
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -17,13 +18,24 @@ import {
 } from '../e2e/fixtures';
 import { RELAXED_GUESSING_LIMITS } from '../server/parse/guessingLimits';
 import { startStandIn } from '../server/standIn';
-import { buildSizes, firstLoads, slow4G, watchFirstLoad, type LoadFigures } from './benchFirstLoad';
+import {
+  buildSizes,
+  firstLoads,
+  MAIN_CALLS,
+  slow4G,
+  throttle,
+  watchFirstLoad,
+  type LoadFigures,
+} from './benchFirstLoad';
 import { buildWeb } from './buildWeb';
 import { serveWeb } from './webServer';
 
 const runs = Number(process.env.BENCH_RUNS || 10);
 const slowRuns = Number(process.env.BENCH_SLOW_RUNS || 5);
 const liveUpdates = Number(process.env.BENCH_LIVE_UPDATES || 50);
+const purchases = Number(process.env.BENCH_PURCHASES || 10);
+const liveMinutes = Number(process.env.BENCH_LIVE_MINUTES || 5);
+const slowLiveUpdates = Number(process.env.BENCH_SLOW_LIVE_UPDATES || 20);
 const chatMessages = 20;
 const terminal1 = { latitude: 19.4361, longitude: -99.0719 };
 
@@ -58,7 +70,7 @@ async function coldLoads(browser: Browser, url: string): Promise<{ outside: numb
   for (let i = 0; i < runs; i += 1) {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.addInitScript(watchFirstLoad);
+    await page.addInitScript(watchFirstLoad, MAIN_CALLS);
     const started = Date.now();
     await page.goto(url);
     await page.getByPlaceholder('Correo electrónico').waitFor({ state: 'visible', timeout: 30_000 });
@@ -146,16 +158,34 @@ interface LiveTravelFigures {
   minutes: number;
 }
 
+/** What one run of live travels must reach before it ends: all three. */
+interface LiveTravelRun {
+  /** Car moves measured. */
+  updates: number;
+  /** Tickets bought. */
+  purchases: number;
+  /** Minutes of live travel. */
+  minutes: number;
+  /** The page on the slow 4G phone. */
+  slow?: boolean;
+}
+
+/** The pause between two of the simulator's moves: a driver's phone reports about this often. */
+const MOVE_PAUSE_MS = 1000;
+
 /**
  * From the simulator's save of a new car position (the travel's `updatedAt`) to
  * the live-travel screen's car marker drawn there, for each of the moves; with
  * each purchase's buy → ticket time and the heap's growth over the whole run.
+ * Each travel moves its car a few times (so that the purchases reach their
+ * count with the updates), then ends and is rated, and the next ticket is bought.
  */
-async function liveTravels(browser: Browser, url: string): Promise<LiveTravelFigures> {
+async function liveTravels(browser: Browser, url: string, run: LiveTravelRun): Promise<LiveTravelFigures> {
   const context = await browser.newContext({ ...phone, baseURL: url });
   const page = await context.newPage();
   try {
     const who = await createPassenger({ cards: ['4000000000000002'] });
+    if (run.slow) await throttle(page);
     await openMainAs(page, who);
     await page.evaluate(watchCarMarker);
     await page.evaluate(watchPurchases);
@@ -166,14 +196,20 @@ async function liveTravels(browser: Browser, url: string): Promise<LiveTravelFig
     };
     const heapAtStart = await heapUsed();
     const started = Date.now();
+    const movesPerTravel = Math.max(1, Math.ceil(run.updates / run.purchases));
     const times: number[] = [];
-    // One travel's legs may hold fewer points than the updates asked for: then the
-    // travel ends, and the next ticket's travel goes on with the count.
-    while (times.length < liveUpdates) {
+    let purchases = 0;
+    const done = () =>
+      times.length >= run.updates &&
+      purchases >= run.purchases &&
+      Date.now() - started >= run.minutes * 60_000;
+    while (!done()) {
       const travelId = await assignDriver(await buyTicket(page));
+      purchases += 1;
       await page.getByTestId('driver-marker').waitFor({ state: 'attached', timeout: 30_000 });
       let last: SimAnswer | undefined;
-      while (times.length < liveUpdates && !(last?.arrived && last.status !== 0)) {
+      for (let move = 0; move < movesPerTravel || (purchases >= run.purchases && !done()); move += 1) {
+        if (last?.arrived && last.status !== 0) break;
         if (last?.arrived) {
           // At the pick-up: on to the trip's own leg.
           await travelStep(travelId, 'pickup');
@@ -193,13 +229,12 @@ async function liveTravels(browser: Browser, url: string): Promise<LiveTravelFig
           { timeout: 30_000 },
         );
         times.push(Number(await drawn.jsonValue()) - Date.parse(saved.updatedAt));
+        await page.waitForTimeout(MOVE_PAUSE_MS);
       }
-      if (times.length < liveUpdates) {
-        if (last?.status === 0) await travelStep(travelId, 'pickup');
-        await travelStep(travelId, 'finish');
-        await page.getByTestId('rate-back').click({ timeout: 30_000 });
-        await page.getByTestId('trip-rows').waitFor({ state: 'visible', timeout: 30_000 });
-      }
+      if (last?.status === 0) await travelStep(travelId, 'pickup');
+      await travelStep(travelId, 'finish');
+      await page.getByTestId('rate-back').click({ timeout: 30_000 });
+      await page.getByTestId('trip-rows').waitFor({ state: 'visible', timeout: 30_000 });
     }
     return {
       updates: times,
@@ -337,7 +372,17 @@ async function main(): Promise<void> {
       phone,
       slowRuns,
     );
-    const live = await liveTravels(browser, web.url);
+    const live = await liveTravels(browser, web.url, {
+      updates: liveUpdates,
+      purchases,
+      minutes: liveMinutes,
+    });
+    const slowLive = await liveTravels(browser, web.url, {
+      updates: slowLiveUpdates,
+      purchases: 1,
+      minutes: 0,
+      slow: true,
+    });
     const chats = await chatRoundTrips(browser, web.url);
     await web.stop();
 
@@ -366,20 +411,29 @@ async function main(): Promise<void> {
     console.log(`sign-in round trip (press → "Main"): median ${median(logins)} ms over ${runs} sign-ins`);
     const profile = `slow 4G (${slow4G.latency} ms, ${slow4G.downloadBps / 1e6} Mbps down, ${slow4G.uploadBps / 1e3} Kbps up, ${slow4G.cpuSlowdown}× CPU), median of ${slowRuns}`;
     console.log(`${profile}:`);
+    const newForm = medianOf(slow.newVisitor, 'toScreen');
     console.log(
-      `  new visitor: FCP ${ms(medianOf(slow.newVisitor, 'fcp'))}, LCP ${ms(medianOf(slow.newVisitor, 'lcp'))}, ${kb(medianOf(slow.newVisitor, 'bytes'))} transferred, sign-in form at ${ms(medianOf(slow.newVisitor, 'toScreen'))}`,
+      `  new visitor: FCP ${ms(medianOf(slow.newVisitor, 'fcp'))}, LCP ${ms(medianOf(slow.newVisitor, 'lcp'))}, ${kb(medianOf(slow.newVisitor, 'bytes'))} transferred, sign-in form at ${ms(newForm)} ${goal(newForm <= 4600, '≤ 4.6 s')}`,
     );
+    const emptyForm = medianOf(slow.returningEmptyCache, 'toScreen');
+    const emptyUsable = medianOf(slow.returningEmptyCache, 'toUsable');
     console.log(
-      `  returning passenger, empty cache: LCP ${ms(lcpReturning)} ${goal(lcpReturning <= 2500, '≤ 2.5 s')}, "Main" at ${ms(medianOf(slow.returningEmptyCache, 'toScreen'))}, ${kb(medianOf(slow.returningEmptyCache, 'bytes'))} transferred`,
+      `  returning passenger, empty cache: FCP ${ms(medianOf(slow.returningEmptyCache, 'fcp'))}, LCP ${ms(lcpReturning)} ${goal(lcpReturning <= 2500, '≤ 2.5 s')}, ${kb(medianOf(slow.returningEmptyCache, 'bytes'))} transferred, "Main" trip form at ${ms(emptyForm)} ${goal(emptyForm <= 5000, '≤ 5.0 s')}, usable (its ${MAIN_CALLS.length} calls answered) at ${ms(emptyUsable)} ${goal(emptyUsable <= 5300, '≤ 5.3 s')}`,
     );
+    const warmForm = medianOf(slow.returningWarmCache, 'toScreen');
     console.log(
-      `  returning passenger, warm cache: LCP ${ms(medianOf(slow.returningWarmCache, 'lcp'))}, "Main" at ${ms(medianOf(slow.returningWarmCache, 'toScreen'))}, ${kb(medianOf(slow.returningWarmCache, 'bytes'))} transferred`,
+      `  returning passenger, warm cache: FCP ${ms(medianOf(slow.returningWarmCache, 'fcp'))}, LCP ${ms(medianOf(slow.returningWarmCache, 'lcp'))}, ${kb(medianOf(slow.returningWarmCache, 'bytes'))} transferred, "Main" trip form at ${ms(warmForm)} ${goal(warmForm <= 4900, '≤ 4.9 s')}, usable at ${ms(medianOf(slow.returningWarmCache, 'toUsable'))}`,
     );
+    const phonePart = size.lazyParts.PhoneNumberField?.gzip ?? NaN;
+    console.log(`phone field's part: ${kb(phonePart)} gzip ${goal(phonePart <= 80 * 1024, '≤ 80 KiB gzip')}`);
     console.log(
       `live update (simulator's save → car marker drawn there): median ${median(live.updates)} ms, p95 ${percentile(live.updates, 0.95)} ms over ${live.updates.length} updates ${goal(median(live.updates) <= 50, 'median ≤ 50 ms')}`,
     );
     console.log(
-      `buy → ticket (press on "Sí" → ticket id shown): median ${ms(median(live.buys))} over ${live.buys.length} purchases ${goal(median(live.buys) <= 1000, '≤ 1 s')}`,
+      `live update on slow 4G: median ${median(slowLive.updates)} ms, p95 ${percentile(slowLive.updates, 0.95)} ms over ${slowLive.updates.length} updates`,
+    );
+    console.log(
+      `buy → ticket (press on "Sí" → ticket id shown): median ${ms(median(live.buys))}, p95 ${ms(percentile(live.buys, 0.95))} over ${live.buys.length} purchases ${goal(median(live.buys) <= 1000, '≤ 1 s')}`,
     );
     console.log(
       `heap growth over the live travels (${live.minutes.toFixed(1)} min): ${mb(live.heapGrowth)} ${goal(live.heapGrowth <= 5 * 1024 * 1024, '≤ 5 MB')}`,

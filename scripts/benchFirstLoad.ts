@@ -1,6 +1,6 @@
 // The first-load part of `npm run bench`: what the web build ships, and how the
 // first load goes on a phone network for a new visitor and a returning passenger.
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -63,29 +63,87 @@ export const slow4G = { latency: 150, downloadBps: 1_600_000, uploadBps: 750_000
 export interface LoadFigures {
   fcp: number;
   lcp: number;
-  /** Bytes over the wire until the screen was reached. */
+  /** Bytes over the wire until the screen was usable. */
   bytes: number;
-  /** From the start of the navigation to the screen, as the page itself saw it. */
+  /** From the start of the navigation to the screen (the sign-in form, or Main's trip form) drawn, as the page saw it. */
   toScreen: number;
+  /** To the screen usable: for "Main", its trip form drawn and its three calls answered. */
+  toUsable: number;
 }
 
-/** Kept by the page itself: when the sign-in form and the main screen first showed. */
-export function watchFirstLoad(): void {
+/** The calls "Main" makes as it opens: the account-deletion check, and its first step's start data and pending count. */
+export const MAIN_CALLS = ['revokeUser', 'mainInfo', 'getPendingTravelCounter'];
+
+/**
+ * Kept by the page itself: when the sign-in form, "Main" and its trip form first
+ * showed, and when each of Main's calls was answered (`MAIN_CALLS`, handed in).
+ */
+export function watchFirstLoad(mainCalls: string[]): void {
   const seen: Record<string, number> = {};
+  const answered: Record<string, number> = {};
   const lcp: number[] = [];
-  (window as unknown as { firstLoad: unknown }).firstLoad = { seen, lcp };
+  (window as unknown as { firstLoad: unknown }).firstLoad = { seen, answered, lcp };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) lcp.push(entry.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   // (No named functions in here: the page gets this function's text alone.)
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const call = /\/parse\/functions\/(\w+)$/.exec(entry.name)?.[1];
+      if (call && mainCalls.includes(call) && !answered[call])
+        answered[call] = (entry as PerformanceResourceTiming).responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
   new MutationObserver(() => {
     if (!seen.form && document.querySelector('input[placeholder="Correo electrónico"]'))
       seen.form = performance.now();
     if (!seen.main && document.querySelector('[data-testid="screen-Main"]')) seen.main = performance.now();
+    if (!seen.tripForm && document.querySelector('[data-testid="trip-rows"]'))
+      seen.tripForm = performance.now();
   }).observe(document, { subtree: true, childList: true });
 }
 
+interface PageFigures {
+  seen: Record<string, number>;
+  answered: Record<string, number>;
+  lcp: number[];
+}
+
+/** When the screen was usable, as the page saw it: the sign-in form drawn; "Main" with its trip form drawn and its calls answered. */
+function usableAt([screen, calls]: readonly ['form' | 'main', string[]]): number | undefined {
+  const { seen, answered } = (window as unknown as { firstLoad: PageFigures }).firstLoad;
+  if (screen === 'form') return seen.form;
+  const times = [seen.tripForm, ...calls.map((call) => answered[call])];
+  return times.every((time) => time !== undefined) ? Math.max(...times) : undefined;
+}
+
 async function throttledLoad(page: Page, url: string, screen: 'form' | 'main'): Promise<LoadFigures> {
+  const cdp = await throttle(page);
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    bytes += event.encodedDataLength;
+  });
+  await page.addInitScript(watchFirstLoad, MAIN_CALLS);
+  await page.goto(url);
+  const usable = await page.waitForFunction(usableAt, [screen, MAIN_CALLS] as const, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const toUsable = Number(await usable.jsonValue());
+  const figures = await page.evaluate(
+    (which) => {
+      const { seen, lcp } = (window as unknown as { firstLoad: PageFigures }).firstLoad;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      return { fcp, lcp: lcp.length ? lcp[lcp.length - 1] : NaN, toScreen: seen[which] };
+    },
+    screen === 'form' ? 'form' : 'tripForm',
+  );
+  await cdp.detach();
+  return { ...figures, toUsable, bytes };
+}
+
+/** Runs the page on the slow 4G phone, its network and its CPU; answers the session that does it. */
+export async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -95,26 +153,7 @@ async function throttledLoad(page: Page, url: string, screen: 'form' | 'main'): 
     uploadThroughput: slow4G.uploadBps / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow4G.cpuSlowdown });
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-    bytes += event.encodedDataLength;
-  });
-  await page.addInitScript(watchFirstLoad);
-  await page.goto(url);
-  await page.waitForFunction(
-    (which) => (window as unknown as { firstLoad: { seen: Record<string, number> } }).firstLoad.seen[which],
-    screen,
-    { timeout: 60_000, polling: 100 },
-  );
-  const figures = await page.evaluate((which) => {
-    const { seen, lcp } = (
-      window as unknown as { firstLoad: { seen: Record<string, number>; lcp: number[] } }
-    ).firstLoad;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    return { fcp, lcp: lcp.length ? lcp[lcp.length - 1] : NaN, toScreen: seen[which] };
-  }, screen);
-  await cdp.detach();
-  return { ...figures, bytes };
+  return cdp;
 }
 
 export interface FirstLoadFigures {

@@ -114,13 +114,17 @@ describe('the web server', () => {
     ['/../secret.txt', 200],
     ['/..%2fsecret.txt', 200],
     ['/%E0%A4%A', 404],
+    ['/favicon.ico', 404],
   ])('answers %s with %i and never a file outside the build', async (url, status) => {
     const answer = await get(server.url + url);
     expect(answer.status).toBe(status);
     expect(answer.body.toString()).not.toContain('not served');
+    // Neither the page nor a refusal is kept: the next visit asks again.
+    expect(answer.headers['cache-control']).toBe(REVALIDATE);
     if (status === 200) {
       expect(decode(answer)).toBe(page);
-      expect(answer.headers['cache-control']).toBe(REVALIDATE);
+    } else {
+      expect(answer.body.length).toBe(0);
     }
   });
 });

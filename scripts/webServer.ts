@@ -178,8 +178,9 @@ export async function serveWeb(dir: string, port: number, host = '127.0.0.1'): P
     const file = key === undefined ? undefined : files.get(key);
     if (file) {
       send(req, res, file);
-    } else if (key === undefined || /^(_expo|assets)\//.test(key)) {
-      // A missing script or asset is an error, never the page in its place.
+    } else if (key === undefined || /^(_expo|assets)\//.test(key) || key === 'favicon.ico') {
+      // A missing script, asset or icon is an error, never the page in its place
+      // (browsers ask for /favicon.ico by themselves).
       res.statusCode = 404;
       res.setHeader('Cache-Control', REVALIDATE);
       res.end();

@@ -1,6 +1,6 @@
 import Ionicons from '../components/icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -20,6 +20,7 @@ import { asyncStorageIdioma, language, type LanguageCode } from '../language';
 import { showAlert } from '../platform/alert';
 import { deviceOs } from '../platform/deviceOs';
 import * as push from '../platform/push';
+import { preloadPhoneNumberInput } from '../screens/account/PhoneNumberInput';
 import type { ScreenProps } from './navigation';
 import { colors } from '../theme/colors';
 
@@ -28,6 +29,8 @@ const logo = require('../assets/images/logo-amarillo-negro-flat.png') as number;
 /** The sign-in screen: e-mail and password, the ES/EN selector, and the ways to reset or sign up. */
 export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
   const { width, height } = useWindowDimensions();
+  // A sign-up's phone field comes next: its part is fetched while the sign-in shows.
+  useEffect(preloadPhoneNumberInput, []);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);

@@ -1,10 +1,23 @@
 import { act, render } from '@testing-library/react-native';
 import { getStoredUser } from '../backend/storedUser';
 import { fakeUser } from '../testing/fixtures';
+import { paintedPage, restorePage } from '../testing/pagePaint';
 import type { ScreenProps } from './navigation';
 import Splash, { videoBox } from './Splash';
 
 jest.mock('../backend/storedUser', () => ({ getStoredUser: jest.fn() }));
+jest.mock('../platform/splashFrame', () => {
+  const forms = {
+    native: jest.requireActual('../platform/splashFrame.native'),
+    web: jest.requireActual('../platform/splashFrame.web'),
+  };
+  return {
+    removeStaticSplashFrame: () => {},
+    splashTimeLeft: (duration: number) => forms[mockPlatform.form].splashTimeLeft(duration),
+  };
+});
+
+const mockPlatform: { form: 'native' | 'web' } = { form: 'native' };
 
 const mockedGetCurrentUser = jest.mocked(getStoredUser);
 
@@ -13,6 +26,7 @@ const userWith = fakeUser;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockPlatform.form = 'native';
 });
 afterEach(() => jest.useRealTimers());
 
@@ -52,6 +66,36 @@ describe('splash', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(navigation.reset).toHaveBeenCalledTimes(1);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: target }] });
+  });
+});
+
+describe('the splash on the web', () => {
+  // The page painted its first frame at 290 ms; the script shows the splash at `now`.
+  function webPage(now: number) {
+    mockPlatform.form = 'web';
+    paintedPage(now, 290);
+  }
+  afterEach(restorePage);
+
+  test('lasts 4000 ms from the first frame, not from the script', async () => {
+    webPage(2000);
+    mockedGetCurrentUser.mockResolvedValue(userWith({ email: 'a@b.mx' }));
+    const navigation = await showSplash();
+
+    act(() => jest.advanceTimersByTime(2289));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Main' }] });
+  });
+
+  test('ends at once when the script ran after those 4000 ms', async () => {
+    webPage(5200);
+    mockedGetCurrentUser.mockResolvedValue(undefined);
+    const navigation = await showSplash();
+
+    act(() => jest.advanceTimersByTime(0));
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Inicio' }] });
   });
 });
 

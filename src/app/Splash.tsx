@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { getStoredUser } from '../backend/storedUser';
-import { removeStaticSplashFrame } from '../platform/splashFrame';
+import { removeStaticSplashFrame, splashTimeLeft } from '../platform/splashFrame';
 import { LoopingVideo } from '../platform/video';
 import { devRouteToOpen } from './devRoute';
 import { loadRouteTable } from './lazyScreens';
@@ -49,13 +49,14 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
     let left = false;
     void obtainStartRoute().then((target) => {
       if (!left) {
+        // On the web the splash began with the page's first frame, before this script ran.
         timer = setTimeout(() => {
           replaceStack(navigation, target);
           const opened = devRouteToOpen();
           if (opened) {
             navigation.navigate(opened);
           }
-        }, SPLASH_MS);
+        }, splashTimeLeft(SPLASH_MS));
       }
     });
     return () => {

@@ -1,20 +1,23 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { lazyPart, partComponent } from '../platform/lazyPart';
 import type { RouteName, ScreenProps } from './navigation';
 import type { RouteEntry } from './routes';
 import { colors } from '../theme/colors';
 
-/** The pause before a failed load of the screens is tried again. */
-export const RETRY_MS = 2000;
+export { RETRY_MS } from '../platform/lazyPart';
 
-let loading: Promise<readonly RouteEntry[]> | undefined;
-let loaded: readonly RouteEntry[] | undefined;
+/**
+ * The part of the app that follows the splash: the route table, with the
+ * sign-in, the account screens and "Main" up to its first step. The splash
+ * starts it, so that it arrives while the splash plays. What comes after
+ * Main's first step is a part of its own, which this one loads (laterParts.tsx).
+ */
+const routesPart = lazyPart(() => import('./routes').then((part) => part.routeTable));
 
-function importRouteTable(): Promise<readonly RouteEntry[]> {
-  return import('./routes').then(
-    (part) => (loaded = part.routeTable),
-    () => new Promise<void>((resolve) => setTimeout(resolve, RETRY_MS)).then(importRouteTable),
-  );
+/** Loads, once, the route table: every screen from the sign-in on. A failed load is tried again until it arrives. */
+export function loadRouteTable(): Promise<readonly RouteEntry[]> {
+  return routesPart.load();
 }
 
 function screenOf<K extends RouteName>(table: readonly RouteEntry[], name: K): ComponentType<ScreenProps<K>> {
@@ -25,15 +28,13 @@ function screenOf<K extends RouteName>(table: readonly RouteEntry[], name: K): C
   return entry.component as unknown as ComponentType<ScreenProps<K>>;
 }
 
-/**
- * Loads, once, the part of the app that follows the splash: the route table,
- * with every screen from the sign-in on and all that they use. The splash
- * starts it, so that it arrives while the splash plays. A failed load is tried
- * again until it arrives.
- */
-export function loadRouteTable(): Promise<readonly RouteEntry[]> {
-  loading ??= importRouteTable();
-  return loading;
+/** A spinner on black: what a screen shows until its part has arrived. */
+export function ScreenLoading() {
+  return (
+    <View style={styles.waiting} testID="screen-loading">
+      <ActivityIndicator color={colors.white} size="large" />
+    </View>
+  );
 }
 
 /**
@@ -41,26 +42,7 @@ export function loadRouteTable(): Promise<readonly RouteEntry[]> {
  * the end of the splash), else a spinner on black until it arrives.
  */
 export function lazyScreen<K extends RouteName>(name: K): ComponentType<ScreenProps<K>> {
-  const Waiting = lazy(async () => ({ default: screenOf(await loadRouteTable(), name) }));
-  function LazyScreen(props: ScreenProps<K>) {
-    if (loaded) {
-      const Screen = screenOf(loaded, name);
-      return <Screen {...props} />;
-    }
-    return (
-      <Suspense
-        fallback={
-          <View style={styles.waiting} testID="screen-loading">
-            <ActivityIndicator color={colors.white} size="large" />
-          </View>
-        }
-      >
-        <Waiting {...props} />
-      </Suspense>
-    );
-  }
-  LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen;
+  return partComponent(routesPart, (table) => screenOf(table, name), ScreenLoading, name);
 }
 
 const styles = StyleSheet.create({

@@ -12,19 +12,10 @@ import ValidateEmailRegister from '../screens/account/ValidateEmailRegister';
 import AddPlaces from '../screens/booking/AddPlaces';
 import Places from '../screens/booking/Places';
 import Main from '../screens/booking/Main';
-import AddPaymentMethod from '../screens/purchase/AddPaymentMethod';
-import EditPaymentMethod from '../screens/purchase/EditPaymentMethod';
-import PaymentMethods from '../screens/purchase/PaymentMethods';
-import Promos from '../screens/purchase/Promos';
 import CreateChat from '../screens/support/CreateChat';
 import Support from '../screens/support/Support';
 import SupportChat from '../screens/support/SupportChat';
-import CancelTicket from '../screens/trips/CancelTicket';
-import CurrentTravel from '../screens/trips/CurrentTravel';
-import RateTravel from '../screens/trips/RateTravel';
-import TicketInfo from '../screens/trips/TicketInfo';
-import TravelDetails from '../screens/trips/TravelDetails';
-import TravelHistory from '../screens/trips/TravelHistory';
+import { laterComponent } from './laterParts';
 import type { RouteName, ScreenProps } from './navigation';
 import { rootNavigation } from './rootNavigation';
 import { resetOnSessionLost } from './sessionReset';
@@ -43,7 +34,10 @@ function route<K extends RouteName>(name: K, component: ComponentType<ScreenProp
   return { name, component } as unknown as RouteEntry;
 }
 
-/** The screen stack's routes, in the order of registration; the first is the initial route. */
+/**
+ * The screen stack's routes, in the order of registration; the first is the initial route.
+ * The purchase and trips screens come with the later part (laterScreens.tsx).
+ */
 export const routeTable: readonly RouteEntry[] = [
   route('Splash', Splash),
   route('Inicio', Inicio),
@@ -56,20 +50,20 @@ export const routeTable: readonly RouteEntry[] = [
   route('ValidateEmailRegister', ValidateEmailRegister),
   route('Main', Main),
   route('UserInfo', UserInfo),
-  route('PaymentMethods', PaymentMethods),
-  route('AddPaymentMethod', AddPaymentMethod),
-  route('EditPaymentMethod', EditPaymentMethod),
-  route('TravelHistory', TravelHistory),
-  route('TravelDetails', TravelDetails),
+  route('PaymentMethods', laterComponent('PaymentMethods')),
+  route('AddPaymentMethod', laterComponent('AddPaymentMethod')),
+  route('EditPaymentMethod', laterComponent('EditPaymentMethod')),
+  route('TravelHistory', laterComponent('TravelHistory')),
+  route('TravelDetails', laterComponent('TravelDetails')),
   route('Places', Places),
   route('AddPlaces', AddPlaces),
   route('Support', Support),
   route('CreateChat', CreateChat),
   route('SupportChat', SupportChat),
-  route('Promos', Promos),
-  route('TicketInfo', TicketInfo),
-  route('CancelTicket', CancelTicket),
-  route('CurrentTravel', CurrentTravel),
-  route('RateTravel', RateTravel),
+  route('Promos', laterComponent('Promos')),
+  route('TicketInfo', laterComponent('TicketInfo')),
+  route('CancelTicket', laterComponent('CancelTicket')),
+  route('CurrentTravel', laterComponent('CurrentTravel')),
+  route('RateTravel', laterComponent('RateTravel')),
   route('InvoiceDataVerification', InvoiceDataVerification),
 ];

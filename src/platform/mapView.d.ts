@@ -8,3 +8,6 @@ export { DEFAULT_POINT, LATITUDE_DELTA, LONGITUDE_DELTA, regionAround } from './
 export declare const MapView: MapViewComponent;
 export declare const MapMarker: MapMarkerComponent;
 export declare const MapPolyline: MapPolylineComponent;
+
+/** Starts fetching what the map view needs, where it is a part of its own (the web), so that the next map shows at once. */
+export declare function preloadMapView(): void;

@@ -18,6 +18,9 @@ import type {
 } from './mapView.types';
 
 export * from './mapView.types';
+
+/** The phone's map view comes with the app: nothing to fetch. */
+export function preloadMapView(): void {}
 export { DEFAULT_POINT, LATITUDE_DELTA, LONGITUDE_DELTA, regionAround } from './mapView.shared';
 
 export const MapView: MapViewComponent = forwardRef<MapViewHandle, MapViewProps>(function MapView(

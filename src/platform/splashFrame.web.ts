@@ -5,3 +5,15 @@
 export function removeStaticSplashFrame(): void {
   document.getElementById('splash-frame')?.remove();
 }
+
+/**
+ * The splash starts, for the passenger, when the page paints its first frame
+ * (the browser's first contentful paint), long before the script has run on a
+ * slow network: what is left of `duration` counts from then. A browser that
+ * reports no paint leaves the whole duration, from now.
+ */
+export function splashTimeLeft(duration: number): number {
+  const painted = performance.getEntriesByName?.('first-contentful-paint')[0]?.startTime;
+  if (painted === undefined) return duration;
+  return Math.max(0, painted + duration - performance.now());
+}

@@ -1,6 +1,6 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LanguageCode } from '../../language';
+import { lazyPart, partComponent } from '../../platform/lazyPart';
 import { colors } from '../../theme/colors';
 
 /** What the input reports: the national number's digits and "+" with the chosen country's calling code. */
@@ -17,18 +17,27 @@ export interface PhoneNumberInputProps {
   testID?: string;
 }
 
-// The field's library carries every country's names and numbering rules: it
-// loads as its own part when a phone field first shows, not with the screens.
-const PhoneNumberField = lazy(() => import('./PhoneNumberField'));
+// The field's library carries every country's names and numbering rules: it is a
+// part of its own, fetched ahead while the sign-in or the e-mail entry shows
+// (preloadPhoneNumberInput), or when a phone field first shows.
+const phonePart = lazyPart(() => import('./PhoneNumberField'));
+
+/** Starts fetching the phone field's part, so that the next phone field shows at once. */
+export function preloadPhoneNumberInput(): void {
+  void phonePart.load();
+}
+
+function PhoneNumberWaiting() {
+  return <View style={styles.waiting} testID="phone-number-loading" />;
+}
 
 /** The phone-number field with its country picker (Mexico first); see PhoneNumberField. */
-export function PhoneNumberInput(props: PhoneNumberInputProps) {
-  return (
-    <Suspense fallback={<View style={styles.waiting} testID="phone-number-loading" />}>
-      <PhoneNumberField {...props} />
-    </Suspense>
-  );
-}
+export const PhoneNumberInput = partComponent<typeof import('./PhoneNumberField'), PhoneNumberInputProps>(
+  phonePart,
+  (part) => part.default,
+  PhoneNumberWaiting,
+  'PhoneNumberInput',
+);
 
 const styles = StyleSheet.create({
   waiting: { height: 50, backgroundColor: colors.field, borderRadius: 22 },

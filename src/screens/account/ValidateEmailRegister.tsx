@@ -6,7 +6,8 @@ import type { ScreenProps } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { AccountHeader } from './AccountHeader';
 import { emailKeyboard, KeyboardForm } from './KeyboardForm';
-import { useRef, useState } from 'react';
+import { preloadPhoneNumberInput } from './PhoneNumberInput';
+import { useEffect, useRef, useState } from 'react';
 import { colors } from '../../theme/colors';
 import { ALERT_ERROR_LOWER } from '../../language/fixedTexts';
 
@@ -20,6 +21,8 @@ function refusalOf(answer: CloudResult | false | undefined): string | undefined 
 /** First step of the e-mail sign-up: is the address free? Then a code is mailed to it. */
 export default function ValidateEmailRegister({ navigation }: ScreenProps<'ValidateEmailRegister'>) {
   const [emailText, setEmailText] = useState('');
+  // The registration form's phone field comes after the code: its part is fetched now.
+  useEffect(preloadPhoneNumberInput, []);
   const [languageCode] = useIdioma();
   const texts = language[languageCode].ValidateEmailRegister;
   const sendFailed = language[languageCode].loginV2.registeMobile.errorTextSendCode;

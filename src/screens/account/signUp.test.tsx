@@ -38,9 +38,11 @@ jest.mock('../../backend', () => ({
   verifyPhone: jest.fn(),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+const mockPreloadPhone = jest.fn();
 jest.mock('./PhoneNumberInput', () => {
   const { TextInput: Field } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
+    preloadPhoneNumberInput: () => mockPreloadPhone(),
     PhoneNumberInput: ({
       onChange,
     }: {
@@ -120,6 +122,11 @@ describe('the e-mail check', () => {
     fireEvent.changeText(screen.getByTestId('register-email'), address);
     fireEvent.press(screen.getByTestId('register-email-continue'));
   }
+
+  test("fetches the registration form's phone field ahead while it shows", async () => {
+    renderStack('ValidateEmailRegister');
+    await waitFor(() => expect(mockPreloadPhone).toHaveBeenCalledTimes(1));
+  });
 
   test('a free address typed with capitals and blanks is sent and handed on unchanged', async () => {
     mocked.taken.mockResolvedValue({ code: 200, data: false });

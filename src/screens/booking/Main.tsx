@@ -17,6 +17,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { laterComponent, loadLaterPart } from '../../app/laterParts';
 import { replaceStack, type ScreenProps } from '../../app/navigation';
 import {
   type AirportTerminal,
@@ -35,7 +36,7 @@ import { checkPermisions } from '../../maps/permissions';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { getDeviceId } from '../../platform/deviceId';
-import { BuyService } from '../purchase/BuyService';
+import { preloadMapView } from '../../platform/mapView';
 import { ModalTravelReturn } from '../purchase/ModalTravelReturn';
 import { useIsMounted, useLatest } from '../shared/lifecycle';
 import type { Company, ReturnTrip, TripPlace } from './tripModel';
@@ -91,6 +92,11 @@ export function returnBannerTitle(label: string, trip: ReturnTrip): string {
 
 const REFRESH_MS = 1000;
 const DRAWER_MS = 250;
+/** After this long on "Main" (its own calls answered by then) the parts of the later steps are fetched. */
+export const LATER_PARTS_MS = 1000;
+
+// The purchase step comes with the later part of the app, fetched while the passenger is on the first step.
+const BuyService = laterComponent('BuyService');
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The side drawer: slides in from the left in front of the content; a tap beside it closes it. */
@@ -249,6 +255,15 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
+  }, []);
+
+  // The map and the screens after the first step arrive while the passenger sets the trip's ends.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void loadLaterPart();
+      preloadMapView();
+    }, LATER_PARTS_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   // Opening: session, permission, user and device id, each on its own.

@@ -493,5 +493,7 @@ export const en: Shape<typeof es> = {
     emailFixed: "The account's email address cannot be changed.",
     tooManyAttempts: 'Too many attempts. Wait a moment and try again.',
     codeTooSoon: 'Wait a few seconds before asking for another code.',
+    textNotAllowed: 'The text has characters that are not allowed. Check it and try again.',
+    accountInDeletion: 'Your account is being deleted: you can no longer make changes or purchases.',
   },
 };

@@ -498,5 +498,7 @@ export const es = {
     emailFixed: 'El correo de la cuenta no se puede cambiar.',
     tooManyAttempts: 'Demasiados intentos. Espera un momento y vuelve a intentarlo.',
     codeTooSoon: 'Espera unos segundos antes de pedir otro código.',
+    textNotAllowed: 'El texto tiene caracteres no permitidos. Revísalo y vuelve a intentarlo.',
+    accountInDeletion: 'Tu cuenta está en proceso de eliminación: ya no puedes hacer cambios ni compras.',
   },
 } as const;

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { settings } from '../config/settings';
 import { PASSWORD_POLICY_MESSAGE } from '../../server/parse/options';
 import { TOO_MANY_ATTEMPTS } from '../../server/parse/guessingLimits';
+import { ACCOUNT_IN_DELETION, TEXT_NOT_ALLOWED } from '../../server/cloud/guards';
 import { asyncStorageIdioma, language, readIdioma, reasonText, withReason, type Shape } from './index';
 
 type Node = string | readonly string[] | { readonly [key: string]: Node };
@@ -41,8 +42,8 @@ describe('text tables', () => {
     expect(outline(language.en)).toEqual(outline(language.es));
   });
 
-  it.each(['es', 'en'] as const)('%s holds 35 sections, 338 keys and 389 texts', (code) => {
-    expect(tally(language[code])).toEqual({ sections: 35, keys: 338, texts: 389 });
+  it.each(['es', 'en'] as const)('%s holds 35 sections, 340 keys and 391 texts', (code) => {
+    expect(tally(language[code])).toEqual({ sections: 35, keys: 340, texts: 391 });
   });
 
   it('puts the four sub-sectioned sections and their sub-sections in stored order', () => {
@@ -209,6 +210,8 @@ describe("the server's reasons", () => {
   test('are the texts the server writes', () => {
     expect(language.es.serverReasons.passwordRule).toBe(PASSWORD_POLICY_MESSAGE);
     expect(language.es.serverReasons.tooManyAttempts).toBe(TOO_MANY_ATTEMPTS);
+    expect(language.es.serverReasons.textNotAllowed).toBe(TEXT_NOT_ALLOWED);
+    expect(language.es.serverReasons.accountInDeletion).toBe(ACCOUNT_IN_DELETION);
   });
 
   test.each([

@@ -233,7 +233,13 @@ async function liveTravels(browser: Browser, url: string, run: LiveTravelRun): P
       }
       if (last?.status === 0) await travelStep(travelId, 'pickup');
       await travelStep(travelId, 'finish');
-      await page.getByTestId('rate-back').click({ timeout: 30_000 });
+      const rateBack = page.getByTestId('rate-back');
+      await rateBack.waitFor({ state: 'visible', timeout: 30_000 });
+      // The phone reports where it stands again. Chromium's emulated position never
+      // changes, and once a watch has held it past the fix's maximum age, Main's new
+      // fix would wait until it timed out and the form would come up without its zone.
+      await context.setGeolocation(terminal1);
+      await rateBack.click();
       await page.getByTestId('trip-rows').waitFor({ state: 'visible', timeout: 30_000 });
     }
     return {

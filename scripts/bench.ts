@@ -170,6 +170,9 @@ interface LiveTravelRun {
   slow?: boolean;
 }
 
+/** The script files of the parts that "Main" fetches for the later steps. */
+const LATER_PART_FILES = ['laterScreens', 'mapViewLeaflet'];
+
 /** The pause between two of the simulator's moves: a driver's phone reports about this often. */
 const MOVE_PAUSE_MS = 1000;
 
@@ -194,6 +197,17 @@ async function liveTravels(browser: Browser, url: string, run: LiveTravelRun): P
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    // The growth counts from "Main" with the parts of the later steps in: their code
+    // arrives a moment after "Main" shows, once, and is no growth of the live travel.
+    await page.waitForFunction(
+      (parts) =>
+        parts.every((part) =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${part}-`)),
+        ),
+      LATER_PART_FILES,
+      { timeout: 30_000 },
+    );
+    await page.waitForLoadState('networkidle');
     const heapAtStart = await heapUsed();
     const started = Date.now();
     const movesPerTravel = Math.max(1, Math.ceil(run.updates / run.purchases));

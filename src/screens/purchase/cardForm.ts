@@ -152,7 +152,11 @@ export function checkCardForm(
   today: Date,
 ): FormAlert | undefined {
   const { cardNumber } = values;
-  if (cardNumber.length < 15 || cardNumber.length > 18 || !validateCreditCardNumber(cardNumber)) {
+  if (
+    cardNumber.length < 15 ||
+    cardNumber.length > CARD_NUMBER_MAX_LENGTH ||
+    !validateCreditCardNumber(cardNumber)
+  ) {
     return { title: 'Error', message: texts.textAlert[1] };
   }
   if (!validateCardWithCvv(cardNumber, values.cvv)) {

@@ -22,14 +22,36 @@ async function openMainAtAirport(page: Page, who: Passenger): Promise<void> {
   await expect(page.getByTestId('trip-terminal-row-text')).toHaveText('Terminal 1', { timeout: 30_000 });
 }
 
-/** From the airport to the first popular place in a "Camioneta" of its only company: the purchase step, priced. */
-async function toPurchase(page: Page): Promise<void> {
+/** The later part (the purchase step and the screens after it), held back until `release`. */
+interface HeldPart {
+  release(): void;
+}
+
+async function holdLaterPart(page: Page): Promise<HeldPart> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/laterScreens-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/**
+ * From the airport to the first popular place in a "Camioneta" of its only company: the purchase step, priced.
+ * With the later part held back, the step shows its spinner first, and then the part is let through.
+ */
+async function toPurchase(page: Page, held?: HeldPart): Promise<void> {
   await page.getByTestId('trip-city-row').click();
   await page.getByTestId('popular-places-row-0').click();
   await expect(page.getByTestId('address-search-n')).toBeHidden();
   await page.getByTestId('trip-continue').click();
   await expect(page.getByTestId('step-service')).toBeVisible();
   await page.getByText('Camioneta', { exact: true }).click();
+  if (held) {
+    await expect(page.getByTestId('screen-loading')).toBeVisible();
+    held.release();
+  }
   await expect(page.getByTestId('step-purchase')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('buy-cost')).toHaveText(/^\$/, { timeout: 20_000 });
 }
@@ -121,80 +143,92 @@ test.describe('buying a ticket from the airport', () => {
     await expectTicket(page);
   });
 
-  test('a scheduled trip through the time picker shows the chosen day on its ticket', async ({ page }) => {
-    const who = await createPassenger({ cards: [cards.approves] });
-    await openMainAtAirport(page, who);
-    await toPurchase(page);
-    const day = dayAhead(3);
-    await page.getByTestId('buy-time-option').click();
-    await expect(page.getByTestId('modal-fecha')).toBeVisible();
-    await page.getByTestId('modal-fecha-date').click();
-    await page.getByTestId(`modal-fecha-date-picker-day-${day.iso}`).click();
-    await page.getByTestId('modal-fecha-date-picker-confirm').click();
-    await page.getByTestId('modal-fecha-save').click();
-    await expect(page.getByTestId('modal-fecha')).toBeHidden();
-    await expect(page.getByTestId('buy-time-label')).toHaveText('Programado');
-    await expect(page.getByTestId('buy-scheduled-banner')).toBeVisible();
-    await buyNow(page);
-    // A scheduled ticket shows the requested time in place of a code.
-    await expect(page.getByTestId('ticket-screen')).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByTestId('ticket-date')).toHaveText(day.ticket);
-  });
+  // The purchase step drawn before its part arrived keeps what the passenger does on it.
+  for (const arrival of ['', ' (its part arriving late)']) {
+    const holdBack = (page: Page) => (arrival ? holdLaterPart(page) : Promise.resolve(undefined));
 
-  test('a return trip is shown on the main screen and bought with the trip', async ({ page }) => {
-    const who = await createPassenger({ cards: [cards.approves] });
-    await openMainAtAirport(page, who);
-    await toPurchase(page);
-    const oneWay = await page.getByTestId('buy-cost').innerText();
-    await page.getByTestId('buy-return-offer').click();
-    await expect(page.getByTestId('modal-retorno')).toBeVisible();
-    await page.getByTestId('modal-retorno-date').click();
-    await page.getByTestId(`modal-retorno-date-picker-day-${dayAhead(2).iso}`).click();
-    await page.getByTestId('modal-retorno-date-picker-confirm').click();
-    await page.getByTestId('modal-retorno-schedule').click();
-    await expect(page.getByTestId('modal-retorno')).toBeHidden();
-    await expect(page.getByTestId('return-banner')).toBeVisible();
-    // Once the camera has settled on the route, the smaller preview keeps each end's label
-    // clear of the time and distance pills.
-    await expect(page.getByTestId('mapinfo-duration')).not.toHaveText('');
-    const label = page.getByTestId('mapinfo-destiny-name');
-    await expect
-      .poll(async () => {
-        const before = await label.boundingBox();
-        await page.waitForTimeout(400);
-        return JSON.stringify(before) === JSON.stringify(await label.boundingBox());
-      })
-      .toBe(true);
-    for (const end of ['mapinfo-origin-name', 'mapinfo-destiny-name']) {
-      for (const pill of ['mapinfo-duration', 'mapinfo-distance']) {
-        expect(await overlapOnScreen(page.getByTestId(end), page.getByTestId(pill).locator('..'))).toBe(
-          false,
-        );
-      }
-    }
-    // Priced again with the return trip.
-    await expect(page.getByTestId('buy-cost')).not.toHaveText(oneWay, { timeout: 20_000 });
-    await buyNow(page);
-    const outbound = await expectTicket(page);
-
-    // The way back is a ticket of its own, pending beside the outbound one, with its own screen.
-    const tickets = await masterQuery<{ objectId: string; isReturn?: boolean; originName: string }>('Queue', {
-      user: { __type: 'Pointer', className: '_User', objectId: who.id },
+    test(`a scheduled trip through the time picker shows the chosen day on its ticket${arrival}`, async ({
+      page,
+    }) => {
+      const held = await holdBack(page);
+      const who = await createPassenger({ cards: [cards.approves] });
+      await openMainAtAirport(page, who);
+      await toPurchase(page, held);
+      const day = dayAhead(3);
+      await page.getByTestId('buy-time-option').click();
+      await expect(page.getByTestId('modal-fecha')).toBeVisible();
+      await page.getByTestId('modal-fecha-date').click();
+      await page.getByTestId(`modal-fecha-date-picker-day-${day.iso}`).click();
+      await page.getByTestId('modal-fecha-date-picker-confirm').click();
+      await page.getByTestId('modal-fecha-save').click();
+      await expect(page.getByTestId('modal-fecha')).toBeHidden();
+      await expect(page.getByTestId('buy-time-label')).toHaveText('Programado');
+      await expect(page.getByTestId('buy-scheduled-banner')).toBeVisible();
+      await buyNow(page);
+      // A scheduled ticket shows the requested time in place of a code.
+      await expect(page.getByTestId('ticket-screen')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('ticket-date')).toHaveText(day.ticket);
     });
-    expect(tickets).toHaveLength(2);
-    const back = tickets.find((ticket) => ticket.isReturn);
-    expect(back?.objectId).toBeDefined();
-    await page.reload();
-    await expect(page.getByTestId('trip-rows')).toBeVisible({ timeout: 30_000 });
-    await page.getByTestId('main-menu-button').click();
-    await page.getByTestId('drawer-entry-TravelHistory').click();
-    await expect(page.getByTestId(`pending-row-${outbound}`)).toBeVisible();
-    const returnRow = page.getByTestId(`pending-row-${back?.objectId}`);
-    await expect(returnRow).toContainText(`Programado Para ${dayAhead(2).ticket}`);
-    await returnRow.click();
-    await expect(page.getByTestId('ticket-screen')).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByTestId('ticket-screen')).toContainText(back?.originName ?? '-');
-  });
+
+    test(`a return trip is shown on the main screen and bought with the trip${arrival}`, async ({ page }) => {
+      const held = await holdBack(page);
+      const who = await createPassenger({ cards: [cards.approves] });
+      await openMainAtAirport(page, who);
+      await toPurchase(page, held);
+      const oneWay = await page.getByTestId('buy-cost').innerText();
+      await page.getByTestId('buy-return-offer').click();
+      await expect(page.getByTestId('modal-retorno')).toBeVisible();
+      await page.getByTestId('modal-retorno-date').click();
+      await page.getByTestId(`modal-retorno-date-picker-day-${dayAhead(2).iso}`).click();
+      await page.getByTestId('modal-retorno-date-picker-confirm').click();
+      await page.getByTestId('modal-retorno-schedule').click();
+      await expect(page.getByTestId('modal-retorno')).toBeHidden();
+      await expect(page.getByTestId('return-banner')).toBeVisible();
+      // Once the camera has settled on the route, the smaller preview keeps each end's label
+      // clear of the time and distance pills.
+      await expect(page.getByTestId('mapinfo-duration')).not.toHaveText('');
+      const label = page.getByTestId('mapinfo-destiny-name');
+      await expect
+        .poll(async () => {
+          const before = await label.boundingBox();
+          await page.waitForTimeout(400);
+          return JSON.stringify(before) === JSON.stringify(await label.boundingBox());
+        })
+        .toBe(true);
+      for (const end of ['mapinfo-origin-name', 'mapinfo-destiny-name']) {
+        for (const pill of ['mapinfo-duration', 'mapinfo-distance']) {
+          expect(await overlapOnScreen(page.getByTestId(end), page.getByTestId(pill).locator('..'))).toBe(
+            false,
+          );
+        }
+      }
+      // Priced again with the return trip.
+      await expect(page.getByTestId('buy-cost')).not.toHaveText(oneWay, { timeout: 20_000 });
+      await buyNow(page);
+      const outbound = await expectTicket(page);
+
+      // The way back is a ticket of its own, pending beside the outbound one, with its own screen.
+      const tickets = await masterQuery<{ objectId: string; isReturn?: boolean; originName: string }>(
+        'Queue',
+        {
+          user: { __type: 'Pointer', className: '_User', objectId: who.id },
+        },
+      );
+      expect(tickets).toHaveLength(2);
+      const back = tickets.find((ticket) => ticket.isReturn);
+      expect(back?.objectId).toBeDefined();
+      await page.reload();
+      await expect(page.getByTestId('trip-rows')).toBeVisible({ timeout: 30_000 });
+      await page.getByTestId('main-menu-button').click();
+      await page.getByTestId('drawer-entry-TravelHistory').click();
+      await expect(page.getByTestId(`pending-row-${outbound}`)).toBeVisible();
+      const returnRow = page.getByTestId(`pending-row-${back?.objectId}`);
+      await expect(returnRow).toContainText(`Programado Para ${dayAhead(2).ticket}`);
+      await returnRow.click();
+      await expect(page.getByTestId('ticket-screen')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('ticket-screen')).toContainText(back?.originName ?? '-');
+    });
+  }
 
   test('a second purchase while a ticket is pending points to the travels', async ({ page }) => {
     const who = await createPassenger({ cards: [cards.approves] });

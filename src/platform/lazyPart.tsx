@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 /** The pause before a failed load of a lazy part is tried again. */
 export const RETRY_MS = 2000;
@@ -27,7 +27,9 @@ export function lazyPart<T>(fetchPart: () => Promise<T>): LazyPart<T> {
 
 /**
  * A component of a lazy part: drawn at once when the part is there, else
- * `Waiting` (drawn with the same properties) until it arrives.
+ * `Waiting` (drawn with the same properties) until it arrives. Once drawn, the
+ * part's component stays the same element however the part arrived, so what
+ * the passenger did on it outlives the parent's next drawing.
  */
 export function partComponent<T, P extends object>(
   part: LazyPart<T>,
@@ -35,18 +37,26 @@ export function partComponent<T, P extends object>(
   Waiting: ComponentType<P>,
   name: string,
 ): ComponentType<P> {
-  const Arriving = lazy(async () => ({ default: pick(await part.load()) }));
   function PartComponent(props: P) {
-    const arrived = part.loaded();
-    if (arrived) {
-      const Component = pick(arrived);
-      return <Component {...props} />;
+    const [arrived, setArrived] = useState(() => part.loaded());
+    useEffect(() => {
+      if (arrived !== undefined) {
+        return undefined;
+      }
+      let shown = true;
+      void part.load().then((it) => {
+        // Set through a function: a part may itself be one.
+        if (shown) setArrived(() => it);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [arrived]);
+    if (arrived === undefined) {
+      return <Waiting {...props} />;
     }
-    return (
-      <Suspense fallback={<Waiting {...props} />}>
-        <Arriving {...props} />
-      </Suspense>
-    );
+    const Component = pick(arrived);
+    return <Component {...props} />;
   }
   PartComponent.displayName = `Lazy(${name})`;
   return PartComponent;

@@ -6,7 +6,8 @@ const firstScript = '**/_expo/static/js/web/index-*.js';
 const screensPart = '**/_expo/static/js/web/routes-*.js';
 // What comes after Main's first step: the purchase and trips screens, and the web map.
 const laterParts = ['**/_expo/static/js/web/laterScreens-*.js', '**/_expo/static/js/web/mapViewLeaflet-*.js'];
-const isLaterPart = (path: string) => /\/(laterScreens|mapViewLeaflet)-[0-9a-f]+\.js$/.test(path);
+const laterPartName = (path: string) => /\/(laterScreens|mapViewLeaflet)-[0-9a-f]+\.js$/.exec(path)?.[1];
+const isLaterPart = (path: string) => laterPartName(path) !== undefined;
 const isPhonePart = (path: string) => /\/PhoneNumberField-[0-9a-f]+\.js$/.test(path);
 
 async function box(locator: Locator) {
@@ -95,9 +96,10 @@ test.describe('the first load', () => {
 
       await signIn(page, who.email, who.password);
       await expect(page.getByTestId('trip-rows')).toBeVisible({ timeout: 30_000 });
+      // Both of them, the later screens' part as well as the map's.
       await expect
-        .poll(() => asked.filter(isLaterPart).length, { timeout: 10_000 })
-        .toBeGreaterThanOrEqual(2);
+        .poll(() => [...new Set(asked.filter(isLaterPart).map(laterPartName))].sort(), { timeout: 10_000 })
+        .toEqual(['laterScreens', 'mapViewLeaflet']);
 
       // A later screen opened before its part has arrived waits behind the spinner on black.
       await page.getByTestId('main-menu-button').click();

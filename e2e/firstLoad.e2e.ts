@@ -8,6 +8,7 @@ const screensPart = '**/_expo/static/js/web/routes-*.js';
 const laterParts = ['**/_expo/static/js/web/laterScreens-*.js', '**/_expo/static/js/web/mapViewLeaflet-*.js'];
 const laterPartName = (path: string) => /\/(laterScreens|mapViewLeaflet)-[0-9a-f]+\.js$/.exec(path)?.[1];
 const isLaterPart = (path: string) => laterPartName(path) !== undefined;
+const failedText = 'No se pudo cargar esta parte de la aplicación. Revisa tu conexión y vuelve a intentarlo.';
 const isPhonePart = (path: string) => /\/PhoneNumberField-[0-9a-f]+\.js$/.test(path);
 
 async function box(locator: Locator) {
@@ -107,6 +108,55 @@ test.describe('the first load', () => {
       await expect(page.getByTestId('screen-loading')).toBeVisible();
       for (const part of laterParts) await page.unroute(part);
       await expect(page.getByTestId('screen-TravelHistory')).toBeVisible({ timeout: 10_000 });
+    });
+
+    test('a later screen whose part does not arrive says so, offers the way back, and loads on a retry once the network is back', async ({
+      page,
+    }) => {
+      const who = await createPassenger();
+      const errors: string[] = [];
+      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+      await page.route(laterParts[0], (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await signIn(page, who.email, who.password);
+      await expect(page.getByTestId('trip-rows')).toBeVisible({ timeout: 30_000 });
+
+      const openTrips = async () => {
+        await page.getByTestId('main-menu-button').click();
+        await page.getByTestId('drawer-entry-TravelHistory').click();
+        // A few tries behind the spinner, then the reason in the passenger's language.
+        await expect(page.getByTestId('part-failed')).toContainText(failedText, { timeout: 30_000 });
+      };
+      await openTrips();
+      expect(errors.some((text) => text.includes('The part laterScreens could not be loaded'))).toBe(true);
+      await page.getByTestId('part-failed-back').click();
+      await expect(page.getByTestId('trip-rows')).toBeVisible();
+
+      await openTrips();
+      await page.unroute(laterParts[0]);
+      await page.getByTestId('part-failed-retry').click();
+      await expect(page.getByTestId('screen-TravelHistory')).toBeVisible();
+    });
+
+    test('a later part gone from the server after a new deployment reloads the page once, then says so', async ({
+      page,
+    }) => {
+      const who = await createPassenger();
+      await page.route(laterParts[0], (route) => route.fulfill({ status: 404, body: '' }));
+      let loads = 0;
+      page.on('load', () => (loads += 1));
+      await page.goto('/');
+      await signIn(page, who.email, who.password);
+      await expect(page.getByTestId('trip-rows')).toBeVisible({ timeout: 30_000 });
+      // Main fetches the part ahead; its 404 reloads the page, which comes back to Main.
+      await expect.poll(() => loads, { timeout: 20_000 }).toBe(2);
+      await expect(page.getByTestId('trip-rows')).toBeVisible({ timeout: 30_000 });
+
+      // Still gone after that reload: no second one; the screen says so at once.
+      await page.getByTestId('main-menu-button').click();
+      await page.getByTestId('drawer-entry-TravelHistory').click();
+      await expect(page.getByTestId('part-failed')).toContainText(failedText);
+      expect(loads).toBe(2);
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { lazyPart, partComponent } from '../platform/lazyPart';
-import { ScreenLoading } from './lazyScreens';
+import { lazyPart, partComponent, type PartRetry } from '../platform/lazyPart';
+import { ScreenFailed, ScreenLoading } from './lazyScreens';
 import type { LaterPart } from './laterScreens';
 
 /**
@@ -10,7 +10,7 @@ import type { LaterPart } from './laterScreens';
  * (Loaded from the route table's part, never from the first script: the
  * bundler then leaves out of it what the route table's part holds already.)
  */
-const laterPart = lazyPart(() => import('./laterScreens').then((part) => part.laterPart));
+const laterPart = lazyPart(() => import('./laterScreens').then((part) => part.laterPart), 'laterScreens');
 
 /** Loads, once, the screens and steps that come after Main's first step. */
 export function loadLaterPart(): Promise<LaterPart> {
@@ -19,9 +19,11 @@ export function loadLaterPart(): Promise<LaterPart> {
 
 type ComponentProps<C> = C extends ComponentType<infer P> ? P : never;
 
-/** A screen or step of the later part, the spinner on black drawn until the part arrives. */
+/** A screen or step of the later part, the spinner on black drawn until the part arrives (or could not be loaded). */
 export function laterComponent<K extends keyof LaterPart>(name: K): LaterPart[K] {
   type Props = ComponentProps<LaterPart[K]>;
   const pick = (part: LaterPart) => part[name] as unknown as ComponentType<Props>;
-  return partComponent(laterPart, pick, ScreenLoading, name) as unknown as LaterPart[K];
+  // Its screens hand the failure their navigation, the purchase step (inside Main) none.
+  const Failed = ScreenFailed as ComponentType<Props & PartRetry>;
+  return partComponent(laterPart, pick, ScreenLoading, Failed, name) as unknown as LaterPart[K];
 }

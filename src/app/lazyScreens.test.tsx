@@ -24,7 +24,8 @@ describe('the screens after the splash', () => {
       }
       return { routeTable: [{ name: 'Inicio', component: () => <Text>sign-in</Text> }] };
     });
-    const { lazyScreen, loadRouteTable, RETRY_MS } = jest.requireActual<typeof LazyScreens>('./lazyScreens');
+    const { lazyScreen, loadRouteTable, RETRY_PAUSES_MS } =
+      jest.requireActual<typeof LazyScreens>('./lazyScreens');
     const Inicio = lazyScreen('Inicio');
 
     render(<Inicio {...props} />);
@@ -32,7 +33,7 @@ describe('the screens after the splash', () => {
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(attempts).toBe(1);
 
-    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    await act(async () => jest.advanceTimersByTime(RETRY_PAUSES_MS[0]));
     expect(attempts).toBe(2);
     expect(screen.getByText('sign-in')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { lazyPart, partComponent } from '../platform/lazyPart';
+import { PartFailed } from '../components/PartFailed';
+import { lazyPart, partComponent, type PartRetry } from '../platform/lazyPart';
 import type { RouteName, ScreenProps } from './navigation';
 import type { RouteEntry } from './routes';
 import { colors } from '../theme/colors';
 
-export { RETRY_MS } from '../platform/lazyPart';
+export { RETRY_PAUSES_MS } from '../platform/lazyPart';
 
 /**
  * The part of the app that follows the splash: the route table, with the
@@ -13,9 +14,9 @@ export { RETRY_MS } from '../platform/lazyPart';
  * starts it, so that it arrives while the splash plays. What comes after
  * Main's first step is a part of its own, which this one loads (laterParts.tsx).
  */
-const routesPart = lazyPart(() => import('./routes').then((part) => part.routeTable));
+const routesPart = lazyPart(() => import('./routes').then((part) => part.routeTable), 'routes');
 
-/** Loads, once, the route table: every screen from the sign-in on. A failed load is tried again until it arrives. */
+/** Loads, once, the route table: every screen from the sign-in on. A failed load is tried again a few times. */
 export function loadRouteTable(): Promise<readonly RouteEntry[]> {
   return routesPart.load();
 }
@@ -38,11 +39,23 @@ export function ScreenLoading() {
 }
 
 /**
+ * What a screen (or a step inside one) shows when its part could not be loaded:
+ * the reason, a retry, and the way back to the screen below when there is one.
+ */
+export function ScreenFailed({
+  retry,
+  navigation,
+}: PartRetry & { navigation?: { canGoBack(): boolean; goBack(): void } }) {
+  const back = navigation?.canGoBack() ? () => navigation.goBack() : undefined;
+  return <PartFailed retry={retry} back={back} />;
+}
+
+/**
  * A route's screen: drawn at once when the route table is there (as it is by
  * the end of the splash), else a spinner on black until it arrives.
  */
 export function lazyScreen<K extends RouteName>(name: K): ComponentType<ScreenProps<K>> {
-  return partComponent(routesPart, (table) => screenOf(table, name), ScreenLoading, name);
+  return partComponent(routesPart, (table) => screenOf(table, name), ScreenLoading, ScreenFailed, name);
 }
 
 const styles = StyleSheet.create({

@@ -468,6 +468,11 @@ export const en: Shape<typeof es> = {
     textoinput: 'Security code',
     textboton: 'Confirm',
   },
+  partLoad: {
+    message: 'The app could not load this part. Check your connection and try again.',
+    retry: 'TRY AGAIN',
+    back: 'GO BACK',
+  },
   labels: {
     back: 'Back',
     close: 'Close',

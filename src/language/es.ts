@@ -471,6 +471,11 @@ export const es = {
     textboton: 'Confirmar',
   },
   // What a control without a text of its own is called, for screen readers.
+  partLoad: {
+    message: 'No se pudo cargar esta parte de la aplicación. Revisa tu conexión y vuelve a intentarlo.',
+    retry: 'REINTENTAR',
+    back: 'REGRESAR',
+  },
   labels: {
     back: 'Regresar',
     close: 'Cerrar',

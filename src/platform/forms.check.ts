@@ -15,6 +15,8 @@ export type PlatformForms = [
   Answers<typeof import('./deviceId'), typeof import('./deviceId.web')>,
   Answers<typeof import('./mapView'), typeof import('./mapView.native')>,
   Answers<typeof import('./mapView'), typeof import('./mapView.web')>,
+  Answers<typeof import('./partFile'), typeof import('./partFile.native')>,
+  Answers<typeof import('./partFile'), typeof import('./partFile.web')>,
   Answers<typeof import('./position'), typeof import('./position.native')>,
   Answers<typeof import('./position'), typeof import('./position.web')>,
   Answers<typeof import('./splashFrame'), typeof import('./splashFrame.native')>,

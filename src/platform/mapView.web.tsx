@@ -3,7 +3,8 @@
 // until it arrives the map's frame shows its plain background with a spinner.
 import { forwardRef, type ComponentType, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { lazyPart, partComponent } from './lazyPart';
+import { PartFailed } from '../components/PartFailed';
+import { lazyPart, partComponent, type PartRetry } from './lazyPart';
 import type {
   MapMarkerComponent,
   MapPolylineComponent,
@@ -16,7 +17,7 @@ import { colors } from '../theme/colors';
 export * from './mapView.types';
 export { DEFAULT_POINT, LATITUDE_DELTA, LONGITUDE_DELTA, regionAround } from './mapView.shared';
 
-const leafletPart = lazyPart(() => import('./mapViewLeaflet'));
+const leafletPart = lazyPart(() => import('./mapViewLeaflet'), 'mapViewLeaflet');
 
 /** Starts fetching the map's part, so that the next map shows at once. */
 export function preloadMapView(): void {
@@ -33,10 +34,19 @@ function MapFrame({ style, testID }: LeafletProps) {
   );
 }
 
+function MapFailed({ style, retry }: LeafletProps & PartRetry) {
+  return (
+    <View style={[styles.frame, style]}>
+      <PartFailed retry={retry} compact />
+    </View>
+  );
+}
+
 const LeafletMap = partComponent<typeof import('./mapViewLeaflet'), LeafletProps>(
   leafletPart,
   (part) => part.MapView as ComponentType<LeafletProps>,
   MapFrame,
+  MapFailed,
   'MapView',
 );
 

@@ -1,4 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
+import { buildSizes } from '../scripts/benchFirstLoad';
 import { createPassenger } from './fixtures';
 import { signIn, waitForSignIn } from './support';
 
@@ -42,6 +43,11 @@ test.describe('the first load', () => {
     // Once the video shows, the static frame is gone; the sign-in comes as before.
     await expect(page.locator('#splash-frame')).toHaveCount(0, { timeout: 10_000 });
     await waitForSignIn(page);
+  });
+
+  test("the first load's scripts, what the page loads before any lazy part, stay within 250 KiB gzip", () => {
+    const { initialJs } = buildSizes(process.env.E2E_WEB_DIR ?? '');
+    expect(initialJs.gzip / 1024).toBeLessThanOrEqual(250);
   });
 
   test('the splash needs only the first script; the screens after it arrive while it plays, or later', async ({

@@ -32,6 +32,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const web = await serveWeb(outDir, appPort);
 
   process.env.E2E_BASE_URL = web.url;
+  process.env.E2E_WEB_DIR = outDir;
   process.env.E2E_STANDIN_URL = standIn.url;
   process.env.E2E_APP_ID = standIn.appId;
   process.env.E2E_MASTER_KEY = standIn.masterKey;

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { language, useIdioma } from '../language';
+import { partLoadTexts } from '../language/partLoad';
+import { useIdioma } from '../language/setting';
 import { colors } from '../theme/colors';
 import { BotonCont } from './BotonCont';
 
@@ -15,7 +16,7 @@ export interface PartFailedProps {
 /** What shows in place of a part of the app that could not be loaded: the reason, a retry and a way back. */
 export function PartFailed({ retry, back, compact = false }: PartFailedProps) {
   const [code] = useIdioma('open');
-  const texts = language[code].partLoad;
+  const texts = partLoadTexts[code];
   if (compact) {
     return (
       <View style={styles.compact} testID="part-failed">

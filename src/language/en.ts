@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import type { Shape } from './shape';
 import type { es } from './es';
+import { partLoadTexts } from './partLoad';
 
 // The English text table: the same sections, keys and list lengths as the
 // Spanish one, which the type below enforces.
@@ -468,11 +469,7 @@ export const en: Shape<typeof es> = {
     textoinput: 'Security code',
     textboton: 'Confirm',
   },
-  partLoad: {
-    message: 'The app could not load this part. Check your connection and try again.',
-    retry: 'TRY AGAIN',
-    back: 'GO BACK',
-  },
+  partLoad: partLoadTexts.en,
   labels: {
     back: 'Back',
     close: 'Close',

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { partLoadTexts } from './partLoad';
 
 // The Spanish text table. Texts are kept exactly as the screens show them, odd
 // spelling, capitals and trailing blanks included; the English table must have
@@ -471,11 +472,7 @@ export const es = {
     textboton: 'Confirmar',
   },
   // What a control without a text of its own is called, for screen readers.
-  partLoad: {
-    message: 'No se pudo cargar esta parte de la aplicación. Revisa tu conexión y vuelve a intentarlo.',
-    retry: 'REINTENTAR',
-    back: 'REGRESAR',
-  },
+  partLoad: partLoadTexts.es,
   labels: {
     back: 'Regresar',
     close: 'Cerrar',

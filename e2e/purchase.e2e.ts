@@ -229,8 +229,8 @@ test.describe('cards and promo codes', () => {
     await typeInto(page.getByTestId('card-form-holder'), 'PASAJERO PRUEBA');
     // A number typed as printed keeps its digits alone.
     await typeInto(page.getByTestId('card-form-number'), card.number, card.number.replace(/ /g, ''));
-    // The expiry field writes its own "/" after the month.
-    await typeInto(page.getByTestId('card-form-expiry'), card.expiry.replace('/', ''), card.expiry);
+    // The expiry typed as printed, its "/" included.
+    await typeInto(page.getByTestId('card-form-expiry'), card.expiry);
     await typeInto(page.getByTestId('card-form-cvv'), card.cvv);
     await typeInto(page.getByTestId('card-form-cp'), '06000');
   }
@@ -259,6 +259,7 @@ test.describe('cards and promo codes', () => {
     // A month past 12 is refused as soon as the expiry is typed.
     await typeInto(page.getByTestId('card-form-expiry'), '133', '13/3');
     await expectAlert(page, '¡Formato de mes incorrecto! intente otra vez');
+    // The field writes its own "/" after the month.
     await typeInto(page.getByTestId('card-form-expiry'), '1230', '12/30');
     await typeInto(page.getByTestId('card-form-cvv'), '12');
     await save.click();

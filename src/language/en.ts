@@ -168,6 +168,7 @@ export const en: Shape<typeof es> = {
       placeHolderEmail: 'EMAIL ADDRESS',
       cpAlert: 'The zip code must be numeric and a maximum of 5 digits.',
       calertValidate: 'Please provide a postal code',
+      dateFormatAlert: 'Invalid date format',
       textAddCardE: 'The email address must match the one registered in the card’s holder bank account.',
       countryLabel: 'Choose a country',
       textAlert: [

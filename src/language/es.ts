@@ -162,6 +162,7 @@ export const es = {
       placeHolderEmail: 'CORREO ELECTRÓNICO',
       cpAlert: 'El código postal tiene que ser numérico y máximo de 5 dígitos.',
       calertValidate: 'Favor de proporcionar un código postal',
+      dateFormatAlert: 'Formato de fecha no valido',
       textAddCardE:
         'El correo electrónico debe coincidir con el registrado en la cuenta bancaria del titular.',
       countryLabel: 'Seleccione un país',

@@ -497,4 +497,10 @@ export const en: Shape<typeof es> = {
     textNotAllowed: 'The text has characters that are not allowed. Check it and try again.',
     accountInDeletion: 'Your account is being deleted: you can no longer make changes or purchases.',
   },
+  libraryReasons: {
+    usernameTaken: 'An account with this email address already exists.',
+    accountLocked:
+      'Your account is locked for 15 minutes after too many attempts. Wait, or reset your password.',
+    sessionLost: 'Your session has ended. Sign in again.',
+  },
 };

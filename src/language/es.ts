@@ -502,4 +502,12 @@ export const es = {
     textNotAllowed: 'El texto tiene caracteres no permitidos. Revísalo y vuelve a intentarlo.',
     accountInDeletion: 'Tu cuenta está en proceso de eliminación: ya no puedes hacer cambios ni compras.',
   },
+  // The refusals of the server's own library (written in English, see libraryReasons.ts), as the
+  // passenger reads them.
+  libraryReasons: {
+    usernameTaken: 'Ya existe una cuenta con este correo.',
+    accountLocked:
+      'Tu cuenta quedó bloqueada 15 minutos por demasiados intentos. Espera o restablece tu contraseña.',
+    sessionLost: 'Tu sesión terminó. Inicia sesión de nuevo.',
+  },
 } as const;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createPassenger, masterQuery, type Passenger } from './fixtures';
-import { alertDialog, overlapOnScreen, signIn, typeInto } from './support';
+import { alertDialog, overlapOnScreen, scrollIntoSight, signIn, typeInto } from './support';
 
 const terminal1 = { latitude: 19.4361, longitude: -99.0719 };
 const cards = {
@@ -88,6 +88,17 @@ function dayAhead(days: number): { iso: string; ticket: string } {
   return { iso: `${year}-${month}-${day}`, ticket: `${day}/${month}/${year.slice(2)}` };
 }
 
+/** Through the time picker, the trip is scheduled for the day (its "YYYY-MM-DD"), at the time offered. */
+async function scheduleDay(page: Page, iso: string): Promise<void> {
+  await page.getByTestId('buy-time-option').click();
+  await expect(page.getByTestId('modal-fecha')).toBeVisible();
+  await page.getByTestId('modal-fecha-date').click();
+  await page.getByTestId(`modal-fecha-date-picker-day-${iso}`).click();
+  await page.getByTestId('modal-fecha-date-picker-confirm').click();
+  await page.getByTestId('modal-fecha-save').click();
+  await expect(page.getByTestId('modal-fecha')).toBeHidden();
+}
+
 test.describe('buying a ticket from the airport', () => {
   test('buy now with a saved card opens the new ticket', async ({ page }) => {
     const who = await createPassenger({ cards: [cards.approves] });
@@ -155,13 +166,7 @@ test.describe('buying a ticket from the airport', () => {
       await openMainAtAirport(page, who);
       await toPurchase(page, held);
       const day = dayAhead(3);
-      await page.getByTestId('buy-time-option').click();
-      await expect(page.getByTestId('modal-fecha')).toBeVisible();
-      await page.getByTestId('modal-fecha-date').click();
-      await page.getByTestId(`modal-fecha-date-picker-day-${day.iso}`).click();
-      await page.getByTestId('modal-fecha-date-picker-confirm').click();
-      await page.getByTestId('modal-fecha-save').click();
-      await expect(page.getByTestId('modal-fecha')).toBeHidden();
+      await scheduleDay(page, day.iso);
       await expect(page.getByTestId('buy-time-label')).toHaveText('Programado');
       await expect(page.getByTestId('buy-scheduled-banner')).toBeVisible();
       await buyNow(page);
@@ -263,8 +268,8 @@ test.describe('cards and promo codes', () => {
     await typeInto(page.getByTestId('card-form-holder'), 'PASAJERO PRUEBA');
     // A number typed as printed keeps its digits alone.
     await typeInto(page.getByTestId('card-form-number'), card.number, card.number.replace(/ /g, ''));
-    // The expiry field writes its own "/" after the month.
-    await typeInto(page.getByTestId('card-form-expiry'), card.expiry.replace('/', ''), card.expiry);
+    // The expiry typed as printed, its "/" included.
+    await typeInto(page.getByTestId('card-form-expiry'), card.expiry);
     await typeInto(page.getByTestId('card-form-cvv'), card.cvv);
     await typeInto(page.getByTestId('card-form-cp'), '06000');
   }
@@ -293,6 +298,7 @@ test.describe('cards and promo codes', () => {
     // A month past 12 is refused as soon as the expiry is typed.
     await typeInto(page.getByTestId('card-form-expiry'), '133', '13/3');
     await expectAlert(page, '¡Formato de mes incorrecto! intente otra vez');
+    // The field writes its own "/" after the month.
     await typeInto(page.getByTestId('card-form-expiry'), '1230', '12/30');
     await typeInto(page.getByTestId('card-form-cvv'), '12');
     await save.click();
@@ -350,3 +356,41 @@ test.describe('cards and promo codes', () => {
     await expect(page.getByTestId('promos-active')).not.toContainText('NOEXISTE99');
   });
 });
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`on a phone of ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('the buy button keeps to one centred line and leaves the scheduled date to be read', async ({
+      page,
+    }) => {
+      const who = await createPassenger({ cards: [cards.approves] });
+      // The passenger sets the trip once the later part has come, as Main fetches it while it shows.
+      const laterPart = page.waitForResponse((response) => /\/laterScreens-[^/]*\.js$/.test(response.url()));
+      await openMainAtAirport(page, who);
+      await laterPart;
+      await toPurchase(page);
+      const buy = page.getByTestId('buy-now');
+      const label = buy.getByText('COMPRAR BOLETO AHORA', { exact: true });
+      const [button, written] = await Promise.all([buy.boundingBox(), label.boundingBox()]);
+      if (!button || !written) throw new Error('the buy button is not drawn');
+      // One line of its 17 px label, in the middle of the bar.
+      expect(written.height).toBeLessThan(30);
+      expect(Math.abs(written.x + written.width / 2 - (button.x + button.width / 2))).toBeLessThan(2);
+
+      const day = dayAhead(3);
+      await scheduleDay(page, day.iso);
+      // The passenger scrolls the panel to the banner and reads the chosen day, clear of the button.
+      const banner = page.getByTestId('buy-scheduled-banner');
+      await scrollIntoSight(banner, page.getByTestId('step-purchase'));
+      await expect(banner).toContainText('Fecha Programada para el viaje:');
+      await expect(page.getByTestId('buy-scheduled-time')).toBeInViewport({ ratio: 1 });
+      expect(await overlapOnScreen(banner, buy)).toBe(false);
+      await buyNow(page);
+      await expect(page.getByTestId('ticket-screen')).toBeVisible({ timeout: 30_000 });
+    });
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { createPassenger, endSessionsOf, openMainAs } from './fixtures';
-import { alertDialog, demo, signIn, typeInto, waitForSignIn } from './support';
+import { alertDialog, demo, scrollIntoSight, signIn, typeInto, waitForSignIn } from './support';
 
 test.describe('start and sign-in', () => {
   test('a first start plays the splash video and shows the sign-in screen after 4000 ms', async ({
@@ -93,6 +93,55 @@ test.describe('start and sign-in', () => {
     await waitForSignIn(page);
     await page.getByText('¿Olvidaste tu contraseña?').click();
     await expect(page.getByTestId('screen-RestorePassword')).toBeVisible();
+  });
+});
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`on a phone of ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('every control of the sign-in is within reach, and the sign-up line opens the sign-up', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await waitForSignIn(page);
+      const screen = page.getByTestId('screen-Inicio');
+      // Top to bottom, as a person finds them: each wholly on screen once scrolled to, and nothing over it.
+      for (const control of [
+        'language-selector',
+        'login-email',
+        'login-password',
+        'login-eye',
+        'login-submit',
+        'login-forgot',
+        'login-register',
+      ]) {
+        const target = page.getByTestId(control);
+        await scrollIntoSight(target, screen);
+        await target.click({ trial: true });
+      }
+      await expect(page.getByText('¿Todavía no tienes una cuenta?', { exact: false })).toBeInViewport();
+      await page.getByTestId('login-register').click();
+      await expect(page.getByTestId('screen-ValidateEmailRegister')).toBeVisible();
+    });
+  });
+}
+
+test.describe('on a phone of 320 × 568, signing in', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the demo passenger types in, scrolls to the button and signs in', async ({ page }) => {
+    await page.goto('/');
+    await waitForSignIn(page);
+    await typeInto(page.getByPlaceholder('Correo electrónico'), demo.passenger);
+    await typeInto(page.getByPlaceholder('Contraseña'), demo.password());
+    const submit = page.getByTestId('login-submit');
+    await scrollIntoSight(submit, page.getByTestId('screen-Inicio'));
+    await submit.click();
+    await expect(page.getByTestId('screen-Main')).toBeVisible();
   });
 });
 

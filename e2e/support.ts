@@ -55,3 +55,23 @@ export async function overlapOnScreen(a: Locator, b: Locator): Promise<boolean> 
     two.y < one.y + one.height
   );
 }
+
+/**
+ * Scrolls down with the mouse wheel over `over`, a notch at a time, as a person
+ * looks for something below the fold, until `target` is wholly on screen.
+ */
+export async function scrollIntoSight(target: Locator, over: Locator): Promise<void> {
+  const page = target.page();
+  const box = await over.boundingBox();
+  if (!box) throw new Error('nothing to scroll on');
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 100));
+  for (let notch = 0; notch < 30; notch += 1) {
+    try {
+      await expect(target).toBeInViewport({ ratio: 1, timeout: 300 });
+      return;
+    } catch {
+      await page.mouse.wheel(0, 60);
+    }
+  }
+  await expect(target).toBeInViewport({ ratio: 1 });
+}

@@ -85,8 +85,20 @@ async function expectCarAt(page: Page, travelId: string): Promise<void> {
   await expect(car).toHaveAttribute('data-lng', String(at.lng));
 }
 
+/** The statuses of the reads of a driver's row that the stand-in refuses, as they come. */
+function driverReadsRefused(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/classes/Driver') && response.status() >= 400) {
+      refused.push(String(response.status()));
+    }
+  });
+  return refused;
+}
+
 test.describe('a bought ticket and its travel', () => {
   test('ticket, pick-up map, the live travel to its end and the rating', async ({ page }) => {
+    const refusedDriverReads = driverReadsRefused(page);
     const { ticketId } = await passengerWithTicket(page);
 
     // The ticket: its QR code, the nearest boarding point and the pick-up map.
@@ -130,6 +142,8 @@ test.describe('a bought ticket and its travel', () => {
     // The end of the travel opens the rating.
     await travelStep(travelId, 'finish');
     await expect(page.getByTestId('rate-screen')).toBeVisible();
+    // The car's heading was read while the travel ran, and not once it ended.
+    expect(refusedDriverReads).toEqual([]);
     await page.getByTestId('rate-stars-star-4').click();
     await typeInto(page.getByTestId('rate-comment'), 'Muy buen servicio');
     await page.getByTestId('rate-send').click();
@@ -144,12 +158,14 @@ test.describe('a bought ticket and its travel', () => {
   });
 
   test('a cancelled travel returns to the main screen', async ({ page }) => {
+    const refusedDriverReads = driverReadsRefused(page);
     const { ticketId } = await passengerWithTicket(page);
     const travelId = await assignDriver(ticketId);
     await expect(page.getByTestId('travel-screen')).toBeVisible();
     await travelStep(travelId, 'cancel');
     await expect(page.getByTestId('screen-Main')).toBeVisible();
     await expect(page.getByTestId('travel-screen')).toHaveCount(0);
+    expect(refusedDriverReads).toEqual([]);
   });
 
   test('a waiting ticket is cancelled with a reason, and another without one', async ({ page, browser }) => {

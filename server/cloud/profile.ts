@@ -12,7 +12,7 @@ const PROFILE_FIELDS = ['firstName', 'lastName', 'email', 'phone', 'phoneCode'] 
 type ProfileField = (typeof PROFILE_FIELDS)[number];
 type Profile = Partial<Record<ProfileField, string>>;
 
-const NAME_MAX_LENGTH = 100;
+export const NAME_MAX_LENGTH = 100;
 const PHONE = /^\d{6,15}$/;
 const PHONE_CODE = /^\d{1,4}$/;
 const PHONE_TAKEN = 'El teléfono ya está registrado en otra cuenta.';

@@ -1,11 +1,12 @@
 import Ionicons from '../components/icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -93,11 +94,7 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
-      testID="screen-Inicio"
-    >
+    <SignInPage>
       <StatusBar style="light" />
       <View style={[styles.upper, { height: height * 0.5 }]}>
         <Image source={logo} style={styles.logo} resizeMode="stretch" accessibilityIgnoresInvertColors />
@@ -110,7 +107,7 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
           ]}
         />
       </View>
-      <View style={[styles.body, { height: height * 0.58 }]}>
+      <View style={[styles.body, { minHeight: height * 0.5 }]}>
         <Text style={styles.title} allowFontScaling={false}>
           {screenTexts.title}
         </Text>
@@ -184,6 +181,29 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
           <Ionicons name="chevron-forward-circle" size={20} color={LINK_BLUE} style={styles.registerIcon} />
         </Pressable>
       </View>
+    </SignInPage>
+  );
+}
+
+/**
+ * The page: it moves above the keyboard, and on a screen too short for the form
+ * (a small phone) it scrolls, so that every control stays within reach.
+ */
+function SignInPage({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
+      testID="screen-Inicio"
+    >
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.scrolled}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        {children}
+      </ScrollView>
     </KeyboardAvoidingView>
   );
 }
@@ -191,7 +211,8 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
 const LINK_BLUE = colors.linkDark;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.white },
+  scrolled: { flexGrow: 1 },
   upper: {
     width: '100%',
     backgroundColor: colors.ink,
@@ -201,7 +222,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 185, height: 160 },
   selector: { position: 'absolute' },
-  body: { alignItems: 'center', paddingTop: 16 },
+  body: { alignItems: 'center', paddingTop: 16, paddingBottom: 16 },
   title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.ink },
   info: { fontSize: 15, textAlign: 'center', color: colors.ink, marginTop: 4, marginHorizontal: 24 },
   field: {

@@ -7,6 +7,7 @@ import {
   callCloud,
   clientCancelQueue,
   deleteRevokeUser,
+  generateVerificationCode,
   getBalance,
   getLastCard,
   mainInfo,
@@ -19,10 +20,13 @@ import { onSessionLost } from './sessionLost';
 import { rotation, subscribeQueue, validateZonaTwoLocation, verifyPhone } from './queries';
 import { cloudTable, tapWire, type WireTap } from './testWire';
 import type { QueueUpdate } from './types';
+import { es } from '../language/es';
+import { libraryReasonOf, type LibraryReason } from '../language/libraryReasons';
 import {
   getCurrentUser,
   getCurrentUserBillingInfo,
   loginUser,
+  refusalReason,
   setUserPassword,
   userLogOut,
   userSignIn,
@@ -417,5 +421,105 @@ describe('password reset', () => {
     await expect(recoverPassword(`${'a'.repeat(250)}@demo.mx`)).resolves.toBe(
       'Email no valido, hay problemas en el envio',
     );
+  });
+});
+
+// Every refusal text that the screens show in the passenger's language, provoked
+// here: a text that drifts on the server (our cloud code, or the Parse Server
+// library's own) is no longer recognised, and fails.
+describe('the refusals the screens translate', () => {
+  const password = 'Clave-2026a';
+  const fresh = (name: string) => `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@demo.mx`;
+
+  /** A new account, signed in on the device; answers its id. */
+  async function newAccount(name: string): Promise<string> {
+    const made = await userSignUp({ email: fresh(name), password });
+    if (!('user' in made)) throw new Error(`no account: ${String(made.refused)}`);
+    return made.user.id;
+  }
+
+  /** The phone of a demo account, as the stand-in holds it. */
+  async function demoPhone(): Promise<string> {
+    const phone = (await signInAs('pasajero@demo.mx')).get('phone');
+    await Parse.User.logOut();
+    if (typeof phone !== 'string' || phone === '') throw new Error('the demo passenger has no phone');
+    return phone;
+  }
+
+  /** The message of a cloud answer; none when no answer came. */
+  const msgOf = (answer: false | { msg?: string }) => (answer ? answer.msg : undefined);
+
+  /** The text of a refusal that the call throws. */
+  async function thrownReason(call: () => Promise<unknown>): Promise<string | undefined> {
+    try {
+      await call();
+    } catch (error) {
+      return refusalReason(error);
+    }
+    throw new Error('the call was not refused');
+  }
+
+  type ServerReason = keyof typeof es.serverReasons;
+
+  // Each entry of the server's refusals, and how the stand-in is made to give it. The
+  // guessing limits' text is held where the limits are (the test stand-in relaxes them).
+  const provoked: Record<Exclude<ServerReason, 'tooManyAttempts'>, () => Promise<string | undefined>> = {
+    invalidEmail: async () => msgOf(await generateVerificationCode('no es un correo')),
+    passwordRule: async () => {
+      const answer = await userSignUp({ email: fresh('regla'), password: 'corta' });
+      return 'refused' in answer ? answer.refused : undefined;
+    },
+    invalidPhone: async () => (await updateUserData(await newAccount('tel'), { phone: '12345' })).msg,
+    invalidPhoneCode: async () =>
+      (await updateUserData(await newAccount('clave'), { phone: '5512345678', phoneCode: 'abcde' })).msg,
+    nameTooLong: async () =>
+      (await updateUserData(await newAccount('nombre'), { firstName: 'N'.repeat(101) })).msg,
+    phoneTaken: async () => {
+      const phone = await demoPhone();
+      return (await updateUserData(await newAccount('ocupado'), { phone })).msg;
+    },
+    phoneNotVerified: async () =>
+      (await updateUserData(await newAccount('sinverificar'), { phone: '5598765432' })).msg,
+    emailFixed: async () => (await updateUserData(await newAccount('fijo'), { email: fresh('otro') })).msg,
+    codeTooSoon: async () => {
+      const address = fresh('pronto');
+      await generateVerificationCode(address);
+      return msgOf(await generateVerificationCode(address));
+    },
+    textNotAllowed: async () =>
+      (await updateUserData(await newAccount('control'), { firstName: 'Ana\u0007' })).msg,
+    accountInDeletion: async () => {
+      const user = await signInAs('baja@demo.mx');
+      return (await updateUserData(user.id, { firstName: 'Baja' })).msg;
+    },
+  };
+
+  test.each(Object.entries(provoked))(
+    'the stand-in refuses with the text of serverReasons.%s',
+    async (key, provoke) => {
+      expect(await provoke()).toBe(es.serverReasons[key as ServerReason]);
+    },
+  );
+
+  // Each of the library's refusals that a screen shows (the locked account is
+  // provoked with the real lockout, beside the sign-in's lockout test).
+  const library: Record<Exclude<LibraryReason, 'accountLocked'>, () => Promise<string | undefined>> = {
+    usernameTaken: async () => {
+      const answer = await userSignUp({ email: 'pasajero@demo.mx', password });
+      return 'refused' in answer ? answer.refused : undefined;
+    },
+    sessionLost: () =>
+      thrownReason(async () => {
+        await newAccount('sesion');
+        const user = await Parse.User.currentAsync();
+        const token = user?.getSessionToken() ?? '';
+        await Parse.User.logOut();
+        return Parse.User.become(token);
+      }),
+  };
+
+  test.each(Object.entries(library))("Parse Server's refusal %s is recognised", async (key, provoke) => {
+    const reason = await provoke();
+    expect([reason, libraryReasonOf(reason ?? '')]).toEqual([reason, key]);
   });
 });

@@ -2,7 +2,8 @@
 // with its real guessing limits (the shared test stand-in relaxes them).
 import { startChildStandIn, type ChildStandIn } from '../../server/test/childStandIn';
 import { Parse } from './connection';
-import { loginUserAnswer, userLogOut, userSignUp } from './users';
+import { libraryReasonOf } from '../language/libraryReasons';
+import { loginUserAnswer, refusalReason, userLogOut, userSignUp } from './users';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -40,4 +41,10 @@ test('a locked account is told apart from wrong credentials, the right password 
     await expect(signIn('Mal-2026!')).resolves.toEqual({ refused: 'credentials' });
   }
   await expect(signIn('Bien-2026!')).resolves.toEqual({ refused: 'locked' });
+  // The library's own text, as a screen showing it would read it.
+  const refusal = await Parse.User.logIn(email, 'Bien-2026!').then(
+    () => undefined,
+    (error: unknown) => refusalReason(error),
+  );
+  expect([refusal, libraryReasonOf(refusal ?? '')]).toEqual([refusal, 'accountLocked']);
 });

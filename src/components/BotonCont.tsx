@@ -24,6 +24,7 @@ export interface BotonContProps {
 export function BotonCont({ continuar, onPress, loading = false, style, testID }: BotonContProps) {
   const { width } = useWindowDimensions();
   const label = continuar ? continuar : 'CONTINUAR';
+  const barWidth = width * (Platform.OS === 'android' ? 0.82 : 0.8);
 
   const handlePress = () => {
     // A tap while the work of the last one goes on must not start it again.
@@ -40,7 +41,7 @@ export function BotonCont({ continuar, onPress, loading = false, style, testID }
       aria-busy={loading}
       aria-label={label}
       onPress={handlePress}
-      style={[styles.bar, { width: width * (Platform.OS === 'android' ? 0.82 : 0.8) }, style]}
+      style={[styles.bar, { width: barWidth }, style]}
     >
       {loading ? (
         <ActivityIndicator
@@ -49,7 +50,7 @@ export function BotonCont({ continuar, onPress, loading = false, style, testID }
           color={colors.yellow}
         />
       ) : (
-        <Text style={styles.label} allowFontScaling={false}>
+        <Text style={[styles.label, barWidth < NARROW_BAR && styles.labelNarrow]} allowFontScaling={false}>
           {label}
         </Text>
       )}
@@ -58,6 +59,9 @@ export function BotonCont({ continuar, onPress, loading = false, style, testID }
 }
 
 export default BotonCont;
+
+/** A bar this narrow (a phone under 375 px wide) writes its label smaller, so that "COMPRAR BOLETO AHORA" keeps to one line. */
+const NARROW_BAR = 300;
 
 const styles = StyleSheet.create({
   bar: {
@@ -68,5 +72,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.white, fontSize: 20 },
+  label: { color: colors.white, fontSize: 20, textAlign: 'center' },
+  labelNarrow: { fontSize: 17 },
 });

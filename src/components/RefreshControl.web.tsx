@@ -65,6 +65,11 @@ export function RefreshControl({
       if (startY === null) return;
       distance = Math.max(0, y - startY);
       if (distance > 0 && event.cancelable) event.preventDefault();
+      if (distance > 0 && node.style.userSelect !== 'none') {
+        // A pull with the mouse would select the text it passes over (the press began a selection).
+        node.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+      }
       setPulled(Math.min(distance / 2, PULL_MAX));
     };
     const swallowClick = (event: Event) => {
@@ -74,6 +79,7 @@ export function RefreshControl({
     const end = () => {
       if (startY === null) return;
       startY = null;
+      node.style.userSelect = '';
       const reached = distance / 2 >= PULL_TO_REFRESH;
       if (distance >= PULL_NOT_A_TAP) {
         node.addEventListener('click', swallowClick, { capture: true, once: true });

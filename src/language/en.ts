@@ -169,6 +169,7 @@ export const en: Shape<typeof es> = {
       placeHolderEmail: 'EMAIL ADDRESS',
       cpAlert: 'The zip code must be numeric and a maximum of 5 digits.',
       calertValidate: 'Please provide a postal code',
+      dateFormatAlert: 'Invalid date format',
       textAddCardE: 'The email address must match the one registered in the card’s holder bank account.',
       countryLabel: 'Choose a country',
       textAlert: [
@@ -497,5 +498,11 @@ export const en: Shape<typeof es> = {
     codeTooSoon: 'Wait a few seconds before asking for another code.',
     textNotAllowed: 'The text has characters that are not allowed. Check it and try again.',
     accountInDeletion: 'Your account is being deleted: you can no longer make changes or purchases.',
+  },
+  libraryReasons: {
+    usernameTaken: 'An account with this email address already exists.',
+    accountLocked:
+      'Your account is locked for 15 minutes after too many attempts. Wait, or reset your password.',
+    sessionLost: 'Your session has ended. Sign in again.',
   },
 };

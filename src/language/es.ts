@@ -163,6 +163,7 @@ export const es = {
       placeHolderEmail: 'CORREO ELECTRÓNICO',
       cpAlert: 'El código postal tiene que ser numérico y máximo de 5 dígitos.',
       calertValidate: 'Favor de proporcionar un código postal',
+      dateFormatAlert: 'Formato de fecha no valido',
       textAddCardE:
         'El correo electrónico debe coincidir con el registrado en la cuenta bancaria del titular.',
       countryLabel: 'Seleccione un país',
@@ -502,5 +503,13 @@ export const es = {
     codeTooSoon: 'Espera unos segundos antes de pedir otro código.',
     textNotAllowed: 'El texto tiene caracteres no permitidos. Revísalo y vuelve a intentarlo.',
     accountInDeletion: 'Tu cuenta está en proceso de eliminación: ya no puedes hacer cambios ni compras.',
+  },
+  // The refusals of the server's own library (written in English, see libraryReasons.ts), as the
+  // passenger reads them.
+  libraryReasons: {
+    usernameTaken: 'Ya existe una cuenta con este correo.',
+    accountLocked:
+      'Tu cuenta quedó bloqueada 15 minutos por demasiados intentos. Espera o restablece tu contraseña.',
+    sessionLost: 'Tu sesión terminó. Inicia sesión de nuevo.',
   },
 } as const;

@@ -39,7 +39,6 @@ export const GATEWAY_STATUS = 'NetPay dice el estatus de la transaccion es: ';
 export const CODE_RETRY_FAILED = 'Hay problemas con el metodo de pago intente con uno diferente.';
 export const CODE_REFUSED = 'El cvv tiene que ser numerico y tener por lo menos 3 digitos.';
 export const CVV_UPDATE_FAILED = 'Error al actualizar cvv.';
-export const BAD_DATE_FORMAT = 'Formato de fecha no valido';
 
 // --- account ---
 

@@ -1,5 +1,6 @@
 import { en } from './en';
 import { es } from './es';
+import { libraryReasonOf } from './libraryReasons';
 import type { Shape } from './shape';
 import type { LanguageCode } from './types';
 
@@ -15,11 +16,14 @@ export const language: { readonly [code in LanguageCode]: Texts } = { es, en };
 
 /**
  * A refusal the server gave, in the screen's language when it is one of the
- * server's own texts (`serverReasons`); any other text is shown as it came.
+ * server's own texts (`serverReasons`) or one of its library's
+ * (`libraryReasons`); any other text is shown as it came.
  */
 export function reasonText(reason: string, code: LanguageCode): string {
   const known = Object.entries(es.serverReasons).find(([, text]) => text === reason.trim());
-  return known ? language[code].serverReasons[known[0] as keyof typeof es.serverReasons] : reason;
+  if (known) return language[code].serverReasons[known[0] as keyof typeof es.serverReasons];
+  const library = libraryReasonOf(reason);
+  return library ? language[code].libraryReasons[library] : reason;
 }
 
 /** An alert's message with the server's reason, when there is one, on the line beneath. */

@@ -42,8 +42,8 @@ describe('text tables', () => {
     expect(outline(language.en)).toEqual(outline(language.es));
   });
 
-  it.each(['es', 'en'] as const)('%s holds 36 sections, 343 keys and 394 texts', (code) => {
-    expect(tally(language[code])).toEqual({ sections: 36, keys: 343, texts: 394 });
+  it.each(['es', 'en'] as const)('%s holds 37 sections, 347 keys and 398 texts', (code) => {
+    expect(tally(language[code])).toEqual({ sections: 37, keys: 347, texts: 398 });
   });
 
   it('puts the four sub-sectioned sections and their sub-sections in stored order', () => {
@@ -218,7 +218,15 @@ describe("the server's reasons", () => {
     ['es', 'El teléfono no es válido.', 'El teléfono no es válido.'],
     ['en', 'El teléfono no es válido.', 'The phone number is not valid.'],
     ['en', ' El correo no es válido. ', 'The email address is not valid.'],
-    ['en', 'Account already exists for this username.', 'Account already exists for this username.'],
+    ['es', 'Account already exists for this username.', 'Ya existe una cuenta con este correo.'],
+    ['en', 'Account already exists for this username.', 'An account with this email address already exists.'],
+    [
+      'es',
+      'Your account is locked due to multiple failed login attempts. Please try again after 15 minute(s)',
+      'Tu cuenta quedó bloqueada 15 minutos por demasiados intentos. Espera o restablece tu contraseña.',
+    ],
+    ['es', 'Invalid session token', 'Tu sesión terminó. Inicia sesión de nuevo.'],
+    ['en', 'Object not found.', 'Object not found.'],
   ] as const)('(%s) "%s" is shown as "%s"', (code, reason, shown) => {
     expect(reasonText(reason, code)).toBe(shown);
   });

@@ -8,6 +8,7 @@ import {
   signedInUser,
   Stack,
   type,
+  pasteNumber,
   typeExpiry,
   typeNumberAsPrinted,
 } from './cardFormTestKit';
@@ -90,6 +91,12 @@ describe('the new-card form', () => {
     expect(screen.getByTestId('card-form-number').props.value).toBe('4000000000000002');
     await act(async () => fireEvent.press(screen.getByTestId('add-card-save')));
     expect(mockedCreate.mock.calls[0][0]).toMatchObject({ card_number: '4000000000000002' });
+  });
+
+  test('the longest number, pasted as printed with its four blanks, keeps all 18 digits', async () => {
+    await renderForm();
+    await pasteNumber('1234 5678 9012 3456 78');
+    expect(screen.getByTestId('card-form-number').props.value).toBe('123456789012345678');
   });
 
   test('a refused registration shows the failure and keeps everything typed', async () => {

@@ -36,6 +36,14 @@ describe('the expiry field', () => {
     expect(alerts.every((alert) => alert === undefined)).toBe(true);
   });
 
+  test('"12/30" typed as printed keeps one "/" after the month', () => {
+    const { values, shown, alerts } = typeExpiry(['1', '12', '12//', '12/3', '12/30']);
+    expect(shown).toEqual(['1', '12/', '12/', '12/3', '12/30']);
+    expect(values).toMatchObject({ month: '12', year: '30' });
+    expect(alerts.every((alert) => alert === undefined)).toBe(true);
+    expect(checkCardForm({ ...good, month: values.month, year: values.year }, texts, today)).toBeUndefined();
+  });
+
   test('1, 3, 2 raises the month alert, and again on each further change', () => {
     const { values, alerts } = typeExpiry(['1', '13', '13/2', '13/25']);
     expect(alerts).toEqual([undefined, undefined, texts.textAlert[0], texts.textAlert[0]]);
@@ -113,6 +121,11 @@ describe('the checks before a card is registered', () => {
     const failure = checkCardForm({ ...good, ...fields }, texts, today);
     expect(failure?.title).toBe(title);
     expect(failure?.message).toBe(message);
+  });
+
+  test("the format refusal is in the passenger's language", () => {
+    const english = language.en.paymemtMethods.addPaymentMethods;
+    expect(checkCardForm({ ...good, year: '' }, english, today)?.title).toBe('Invalid date format');
   });
 
   test('an e-mail with blanks around it passes and is sent with the blanks', () => {

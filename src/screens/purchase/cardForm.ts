@@ -7,7 +7,6 @@ import type { Texts } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { getCardType, validateCardWithCvv, validateCreditCardNumber } from './cardUtils';
 import type { Country } from './countryList2';
-import { BAD_DATE_FORMAT } from '../../language/fixedTexts';
 
 export type CardFormTexts = Texts['paymemtMethods']['addPaymentMethods'];
 
@@ -48,15 +47,22 @@ export interface FieldChange {
 
 /** The longest expiry text: "MM/YY". */
 const EXPIRY_MAX_LENGTH = 5;
+/** The month and the "/" that follows it. */
+const MONTH_AND_SLASH = /^[0-9]{2}\/$/;
 
 /**
  * The expiry field's rules for a change from the text shown to `text`:
- * typing stops at "MM/YY"; the second digit of the month appends "/"; a text
+ * typing stops at "MM/YY"; the second digit of the month appends "/", and a
+ * "/" typed right after it is not added again; a text
  * longer than three characters is split at "/" into month and year, and a
  * month above 12 is pointed out (the month and year are kept all the same).
  */
 export function changeExpiry(values: CardFormValues, text: string, texts: CardFormTexts): FieldChange {
   if (text.length > EXPIRY_MAX_LENGTH) {
+    return { values };
+  }
+  if (text === `${values.expDate}/` && MONTH_AND_SLASH.test(values.expDate)) {
+    // The "/" after the month is there already: one typed as printed ("12/30") is not doubled.
     return { values };
   }
   let shown = text;
@@ -170,7 +176,7 @@ export function checkCardForm(
   }
   const { month, year } = expiryOf(values);
   if (year === 20 || Number.isNaN(year) || Number.isNaN(month) || month === 0) {
-    return { title: BAD_DATE_FORMAT };
+    return { title: texts.dateFormatAlert };
   }
   if (month > 12) {
     return { title: texts.textAlert[0] };

@@ -37,6 +37,16 @@ export async function typeNumberAsPrinted(printed: string) {
   await user.type(screen.getByTestId('card-form-number'), printed);
 }
 
+/**
+ * Pastes a card number into the number field, cut at the field's length as the
+ * platform cuts a paste (the test library hands it on whole).
+ */
+export async function pasteNumber(printed: string) {
+  const field = screen.getByTestId('card-form-number');
+  const limit = typeof field.props.maxLength === 'number' ? field.props.maxLength : printed.length;
+  await userEvent.setup().paste(field, printed.slice(0, limit));
+}
+
 /** Types "12/30" into the expiry field key by key, as the field's rules expect. */
 export function typeExpiry() {
   for (const step of ['1', '12', '12/3', '12/30']) {

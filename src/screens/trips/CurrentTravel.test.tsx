@@ -184,11 +184,13 @@ describe('live updates', () => {
     mockedRotation.mockResolvedValueOnce(90);
     await send({ status: 1, lat: 19.44, lon: -99.08 });
     mockedRotation.mockRejectedValueOnce(new Error('offline'));
-    await send({ status: 2, lat: 19.45, lon: -99.09 });
+    await send({ status: 1, lat: 19.45, lon: -99.09 });
+    expect(mockedRotation).toHaveBeenCalledTimes(2);
     expect(driverMarker().props).toMatchObject({
       rotation: 90,
       coordinate: { latitude: 19.45, longitude: -99.09 },
     });
+    await send({ status: 2, lat: 19.46, lon: -99.1 });
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('RateTravel'));
   });
 
@@ -222,11 +224,13 @@ describe('live updates', () => {
   test.each([
     ['2 opens the rating over this screen', 2, ['TravelHistory', 'CurrentTravel', 'RateTravel']],
     ['3 leaves "Main" alone in the stack', 3, ['Main']],
-  ])('status %s, closing the subscription first', async (_case, status, expected) => {
+  ])('status %s, closing the subscription first, with no heading read', async (_case, status, expected) => {
     renderTravel();
     await waitFor(() => expect(subscription.on).toHaveBeenCalledWith('update', expect.any(Function)));
     await send({ status });
     await waitFor(() => expect(stack()).toEqual(expected));
+    // Once the travel ends its driver is no longer the passenger's to read.
+    expect(mockedRotation).not.toHaveBeenCalled();
     expect(subscription.unsubscribe).toHaveBeenCalled();
     expect(subscription.removeAllListeners).toHaveBeenCalled();
     if (status === 2) {

@@ -92,6 +92,9 @@ const isPoint = (value: unknown): value is Coordinate =>
   typeof (value as Coordinate).longitude === 'number';
 
 /** The live travel: the driver's car on the map, the route, and the trip's facts. */
+/** The statuses that end a live travel: 2 (finished) and 3 (cancelled). */
+const travelEnds = (status: unknown) => status === 2 || status === 3;
+
 export default function CurrentTravel({ navigation, route }: ScreenProps<'CurrentTravel'>) {
   const { travelId } = route.params;
   const { width, height } = useWindowDimensions();
@@ -142,7 +145,8 @@ export default function CurrentTravel({ navigation, route }: ScreenProps<'Curren
     async (record: TravelUpdate) => {
       if (closed.current || !activeRef.current) return;
       const driverId = record.driver?.id;
-      if (driverId) {
+      // The update that ends the travel reads no heading: the driver is no longer the passenger's to read.
+      if (driverId && !travelEnds(record.status)) {
         try {
           const read = await rotation(driverId);
           heading.current = typeof read === 'number' && Number.isFinite(read) ? read : 0;

@@ -134,6 +134,54 @@ describe('guessing passwords and codes', () => {
     expect((await post('/login', { username: who, password: 'x' })).status).toBe(429);
   });
 
+  // Parse Server takes a sign-in's account from the query string when the body names none of its kind,
+  // and a function's parameters from the body, then the query string over it.
+  test.each([
+    [
+      '/login',
+      (who: string) => `email=${encodeURIComponent(who)}&password=x`,
+      (i: number) => ({ username: `${fresh(`señuelo${i}`)}@demo.mx`, password: 'x' }),
+      () => `${fresh('victima')}@demo.mx`,
+    ],
+    [
+      '/functions/verifyCode',
+      (who: string) => `email=${who}&code=00000`,
+      () => ({ email: freshNumber(), code: '00000' }),
+      freshNumber,
+    ],
+  ])('%s counts the name in the query string, whatever the body names', async (path, query, decoy, named) => {
+    const who = named();
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 11; attempt += 1) {
+      statuses.push((await post(`${path}?${query(who)}`, decoy(attempt))).status);
+    }
+    expect(statuses.slice(0, -1)).not.toContain(429);
+    expect(statuses.at(-1)).toBe(429);
+  });
+
+  test.each([
+    ['"./"', '/parse/./requestPasswordReset'],
+    ['"../"', '/parse/functions/../requestPasswordReset'],
+    ['doubled slashes', '/parse//requestPasswordReset/'],
+    ['capitals', '/parse/RequestPasswordReset'],
+  ])('a batch path with %s counts as the path Parse Server resolves', async (_case, path) => {
+    const who = `${fresh('lote')}@demo.mx`;
+    const reset = { method: 'POST', path, body: { email: who } };
+    expect((await post('/batch', { requests: Array(11).fill(reset) })).status).toBe(429);
+    expect((await post('/requestPasswordReset', { email: who })).status).toBe(429);
+  });
+
+  test('a function named with percent-encoding in a batch path counts as that function', async () => {
+    const who = `${fresh('codigo')}@demo.mx`;
+    const send = {
+      method: 'POST',
+      path: '/parse/functions/%67enerateVerificationCode',
+      body: { email: who },
+    };
+    expect((await post('/batch', { requests: Array(11).fill(send) })).status).toBe(429);
+    expect((await post('/functions/generateVerificationCode', { email: who })).status).toBe(429);
+  });
+
   test('one client address has a ceiling of 300 tries a minute per path, whatever accounts it names', async () => {
     let first429 = 0;
     for (let attempt = 1; attempt <= 320 && first429 === 0; attempt += 1) {

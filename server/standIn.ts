@@ -9,6 +9,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import ParseServer from 'parse-server';
 import { registerCloud } from './cloud';
+import { sessionInDeletion } from './cloud/guards';
 import { bookingAssetsRouter } from './cloud/booking';
 import type { ParseSdk } from './cloud/sdk';
 import { faqPicturesRouter } from './cloud/support';
@@ -17,6 +18,7 @@ import { defaultDataDir, startDatabase, type Database } from './database';
 import { SupportDesk } from './desk';
 import { deskPanel, deskRouter } from './desk/devApi';
 import { bodyGuard } from './http/bodyGuard';
+import { sessionWritesGuard } from './http/deletionGuard';
 import { allowCrossOriginGet } from './http/cors';
 import { DEV_PATH, devGuard } from './http/devGuard';
 import { devRouter, type DevPanel } from './http/devPages';
@@ -271,6 +273,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
       bodyGuard(),
       ...parseBodyTextGuard(),
       accountGuessingLimits(options.guessingLimits),
+      sessionWritesGuard((sessionToken) => sessionInDeletion(Parse, sessionToken)),
       parseApp,
     );
     app.use(allowCrossOriginGet);

@@ -52,6 +52,16 @@ async function inDeletion(Parse: ParseSdk, user: ParseUser): Promise<boolean> {
   return stored.get('deletionRequested') === true;
 }
 
+/** Whether the account signed in with this session token is in deletion. */
+export async function sessionInDeletion(Parse: ParseSdk, sessionToken: string): Promise<boolean> {
+  const session = await new Parse.Query(Parse.Session)
+    .equalTo('sessionToken', sessionToken)
+    .include('user')
+    .first({ useMasterKey: true });
+  const user = session?.get('user') as ParseUser | undefined;
+  return user?.get('deletionRequested') === true;
+}
+
 type Handler = (request: FunctionRequest<never>) => unknown;
 
 /**

@@ -7,10 +7,11 @@
 //   account holds a verified address when that address passed a code check lately;
 // - every later change of a user goes through cloud code (master key), but for the
 //   password of an account whose sign-up is not finished yet (made in the last 30
-//   minutes, no phone yet): the registration forms' retry sets the password on the
+//   minutes, no phone yet, not in deletion): the registration forms' retry sets the password on the
 //   form, and the library then carries the new session that the server hands out.
 import { isEmailAddress, normaliseEmail } from '../lib/email';
 import { recentlyVerified, VERIFIED_FOR_MS } from './account/verification';
+import { ACCOUNT_IN_DELETION } from './guards';
 import type { ParseSdk, ParseUser } from './sdk';
 
 const SIGN_UP_FIELDS = new Set(['username', 'email', 'password', 'isClient']);
@@ -107,6 +108,9 @@ export function registerUserAccess(Parse: ParseSdk): void {
     const user = request.object as ParseUser;
     const changed = user.dirtyKeys();
     if (request.original) {
+      if (changed.length > 0 && request.original.get('deletionRequested') === true) {
+        throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, ACCOUNT_IN_DELETION);
+      }
       if (changed.length === 1 && changed[0] === 'password' && isUnfinishedSignUp(request.original)) {
         return;
       }

@@ -3,6 +3,7 @@
 // segments it takes as parameters (a class or a function name); a request of a
 // /batch names its path from the root, and Parse Server strips the batch's own
 // prefix from it and resolves its "./", "../" and doubled slashes.
+import type { Request } from 'express';
 import path from 'node:path';
 
 const BATCH = '/batch';
@@ -42,4 +43,44 @@ export function batchEntryPath(batchUrl: string, entryPath: unknown): string | u
 /** Whether a routed path calls a cloud function (whose parameters the cloud guard checks). */
 export function isFunctionCall(routed: string): boolean {
   return routed.startsWith('/functions/') || routed.startsWith('/jobs/');
+}
+
+export type Params = Record<string, unknown>;
+
+export const plain = (value: unknown): Params =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Params) : {};
+
+/** One request as Parse Server runs it: a request of its own, or one of a batch. */
+export interface RoutedRequest {
+  method: string;
+  /** As `routedPath` gives it. */
+  path: string;
+  body: Params;
+  /** A batch's requests carry none. */
+  query: Params;
+}
+
+/**
+ * A request to Parse Server (mounted at /parse, its body parsed) and, for a batch,
+ * each request in it that Parse Server would route. A POST may carry its real
+ * method in `_method`; not inside a batch, whose requests Parse Server runs as sent.
+ */
+export function routedRequests(request: Request): RoutedRequest[] {
+  const body = plain(request.body);
+  const method =
+    request.method === 'POST' && typeof body._method === 'string' ? body._method : request.method;
+  const requests: RoutedRequest[] = [
+    { method: method.toUpperCase(), path: routedPath(request.path), body, query: plain(request.query) },
+  ];
+  if (isBatch(request.path) && Array.isArray(body.requests)) {
+    const batchUrl = request.originalUrl.split('?')[0];
+    for (const entry of body.requests.map(plain)) {
+      const path = batchEntryPath(batchUrl, entry.path);
+      if (path !== undefined) {
+        const entryMethod = typeof entry.method === 'string' && entry.method ? entry.method : 'GET';
+        requests.push({ method: entryMethod.toUpperCase(), path, body: plain(entry.body), query: {} });
+      }
+    }
+  }
+  return requests;
 }

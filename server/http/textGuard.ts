@@ -7,7 +7,7 @@
 // answers the app's own refusal shape.
 import express, { type Request, type RequestHandler, type Response } from 'express';
 import { holdsControlCharacters, TEXT_NOT_ALLOWED } from '../lib/controlCharacters';
-import { batchEntryPath, isBatch, isFunctionCall, routedPath } from './parsePaths';
+import { batchEntryPath, isBatch, isFunctionCall, plain, routedPath, type Params } from './parsePaths';
 
 /** Parse's code for a value that fails a check. */
 const VALIDATION_ERROR = 142;
@@ -39,11 +39,6 @@ export function textGuard(): RequestHandler {
     next();
   };
 }
-
-type Params = Record<string, unknown>;
-
-const plain = (value: unknown): Params =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Params) : {};
 
 /** Whether a batch's body holds a control character outside the parameters of its function calls. */
 function batchHolds(batchUrl: string, body: Params): boolean {

@@ -7,7 +7,7 @@
 // far more often than a person does: they start their stand-ins with
 // RELAXED_GUESSING_LIMITS; nothing else does.
 import type { RequestHandler } from 'express';
-import { batchEntryPath, isBatch, routedPath } from '../http/parsePaths';
+import { routedRequests, type Params, type RoutedRequest } from '../http/parsePaths';
 import { normaliseEmail } from '../lib/email';
 
 export interface GuessingLimits {
@@ -42,8 +42,6 @@ export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un momento y vuelv
 
 /** Parse's code in a refusal for too many requests (with HTTP status 429), as its own limiter answers. */
 const CONNECTION_FAILED = 100;
-
-type Params = Record<string, unknown>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const address = (value: unknown) => normaliseEmail(text(value));
@@ -122,33 +120,18 @@ export function guessingGate(limits: GuessingLimits): {
   };
 }
 
-/** A request as Parse Server acts on it: its routed path, its method, and the parameters it may take. */
-interface Routed {
-  method: string;
-  path: string;
-  /** Parse Server reads a sign-in's names from the body or the query string, a function's from both. */
-  sources: Params[];
-}
-
 /** The counted keys of a request to a guarded path (one for each name it gives), none for any other. */
-function guardedKeys({ method, path, sources }: Routed): string[] {
+function guardedKeys({ method, path, body, query }: RoutedRequest): string[] {
   const guarded = GUARDED.find(
     (entry) => entry.path.toLowerCase() === path && (!entry.methods || entry.methods.includes(method)),
   );
   if (!guarded) {
     return [];
   }
-  const named = new Set(sources.flatMap(guarded.names).filter(Boolean));
+  // Parse Server reads a sign-in's names from the body or the query string, a function's from both.
+  const named = new Set([body, query].flatMap(guarded.names).filter(Boolean));
   // A request that names nobody is counted too, under no name.
   return [...(named.size > 0 ? named : [''])].map((name) => `${guarded.path}\n${name}`);
-}
-
-const plain = (value: unknown): Params =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Params) : {};
-
-/** A POST may carry its real method in `_method` (not inside a batch, whose requests Parse Server runs as sent). */
-function methodOf(method: string, body: Params): string {
-  return (method === 'POST' && typeof body._method === 'string' ? body._method : method).toUpperCase();
 }
 
 /**
@@ -161,28 +144,7 @@ function methodOf(method: string, body: Params): string {
 export function accountGuessingLimits(limits: GuessingLimits): RequestHandler {
   const allow = windowCounter(limits.requestCount, limits.windowMs);
   return (request, response, next) => {
-    const body = plain(request.body);
-    const requests: Routed[] = [
-      {
-        method: methodOf(request.method, body),
-        path: routedPath(request.path),
-        sources: [body, plain(request.query)],
-      },
-    ];
-    if (isBatch(request.path) && Array.isArray(body.requests)) {
-      const batchUrl = request.originalUrl.split('?')[0];
-      for (const entry of body.requests.map(plain)) {
-        const path = batchEntryPath(batchUrl, entry.path);
-        if (path !== undefined) {
-          requests.push({
-            method: text(entry.method).toUpperCase() || 'GET',
-            path,
-            sources: [plain(entry.body)],
-          });
-        }
-      }
-    }
-    const keys = requests.flatMap(guardedKeys);
+    const keys = routedRequests(request).flatMap(guardedKeys);
     // Every key is counted, so that a batch cannot hide its later requests behind a refused one.
     const refused = keys.map(allow).includes(false);
     if (refused) {

@@ -119,7 +119,10 @@ export class SupportDesk implements ChatListener {
     return { ok: true, msg: 'Respuesta enviada.' };
   }
 
-  /** A page of the open chats, the latest written first: every open chat is on one of the pages. */
+  /**
+   * A page of the open chats, the latest written first and those written at the same
+   * moment by their id, so that every open chat is on exactly one of the pages.
+   */
   async openChats(page = 1): Promise<DeskPage> {
     const open = () => new this.sdk.Query('Support').equalTo('isActive', true);
     const total = await open().count(master);

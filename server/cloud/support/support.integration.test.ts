@@ -335,4 +335,32 @@ describe('the support desk', () => {
     }
     await Parse.Object.saveAll(flood, master);
   });
+
+  test('chats last written at the same moment keep one order across the pages', async () => {
+    const who = await newPassenger();
+    const subject = await firstSubject(who);
+    // The newest of all, so that they fill the first pages and cross their borders.
+    const sameMoment = new Date(Date.now() + 60 * 60_000);
+    const tied = Array.from({ length: 130 }, () => {
+      const chat = new Parse.Object('Support');
+      chat.set({ subject: Parse.Object.extend('ChatSubject').createWithoutData(subject.id), Messages: [] });
+      chat.set({ isActive: true, lastMessageAt: sameMoment });
+      return chat;
+    });
+    await Parse.Object.saveAll(tied, master);
+    const first = (await desk('state')).body;
+    const seen: string[] = [];
+    for (let page = 1; page <= first.pages; page += 1) {
+      const { body } = await desk(`state?page=${page}`);
+      seen.push(...body.chats.map((chat: { id: string }) => chat.id));
+    }
+    const tiedIds = tied.map((chat) => chat.id ?? '');
+    expect(seen.slice(0, tiedIds.length)).toEqual([...tiedIds].sort());
+    expect(seen).toHaveLength(first.total);
+    expect(new Set(seen).size).toBe(first.total);
+    for (const chat of tied) {
+      chat.set('isActive', false);
+    }
+    await Parse.Object.saveAll(tied, master);
+  });
 });

@@ -204,11 +204,20 @@ describe("an account in deletion writes nothing through Parse Server's own route
     'X-Parse-Application-Id': env.appId(),
     'X-Parse-Session-Token': who.sessionToken,
   });
-  const call = (who: Passenger, method: string, path: string, body?: unknown) =>
+  const call = (who: Passenger, method: string, path: string, body?: unknown, asWebSdk = false) =>
     fetch(`${env.parseUrl()}${path}`, {
       method,
-      headers: headersOf(who),
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      // The web SDK sends a text body carrying its keys, and no headers of Parse's.
+      headers: asWebSdk ? { 'Content-Type': 'text/plain' } : headersOf(who),
+      ...(body === undefined
+        ? {}
+        : {
+            body: JSON.stringify(
+              asWebSdk
+                ? { ...(body as object), _ApplicationId: env.appId(), _SessionToken: who.sessionToken }
+                : body,
+            ),
+          }),
     });
   const sessionOf = async (who: Passenger): Promise<string> =>
     (await (await call(who, 'GET', '/sessions/me')).json()).objectId;
@@ -219,9 +228,13 @@ describe("an account in deletion writes nothing through Parse Server's own route
   };
   const refusal = { code: Parse.Error.OPERATION_FORBIDDEN, error: ACCOUNT_IN_DELETION };
 
-  test.each<[string, (id: string) => [string, string, unknown]]>([
+  test.each<[string, (id: string) => [string, string, unknown, boolean?]]>([
     ['PUT /sessions/<own id>', (id) => ['PUT', `/sessions/${id}`, { platform: 'web' }]],
     ['PUT /classes/_Session/<own id>', (id) => ['PUT', `/classes/_Session/${id}`, { platform: 'web' }]],
+    [
+      'PUT /sessions/<own id> with its keys in a text body, as the web SDK sends them',
+      (id) => ['POST', `/sessions/${id}`, { _method: 'PUT', platform: 'web' }, true],
+    ],
     [
       'the same inside a batch',
       (id) => [
@@ -240,6 +253,24 @@ describe("an account in deletion writes nothing through Parse Server's own route
 
     const ordinary = await newPassenger();
     expect((await call(ordinary, ...request(await sessionOf(ordinary)))).status).toBe(200);
+  });
+
+  test("its session is not changed with another account's session in the headers either", async () => {
+    const who = await inDeletion();
+    const id = await sessionOf(who);
+    const response = await fetch(`${env.parseUrl()}/sessions/${id}`, {
+      method: 'POST',
+      // Parse Server takes the body's session when the headers name no app.
+      headers: { 'Content-Type': 'text/plain', 'X-Parse-Session-Token': (await newPassenger()).sessionToken },
+      body: JSON.stringify({
+        _method: 'PUT',
+        _ApplicationId: env.appId(),
+        _SessionToken: who.sessionToken,
+        platform: 'web',
+      }),
+    });
+    expect([response.status, await response.json()]).toEqual([400, refusal]);
+    expect((await new Parse.Query(Parse.Session).get(id, master)).get('platform')).toBeUndefined();
   });
 
   test('its password is not changed, even while its sign-up is unfinished', async () => {

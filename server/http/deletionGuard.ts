@@ -17,14 +17,18 @@ export function sessionWritesGuard(inDeletion: (sessionToken: string) => Promise
     const writesSession = routedRequests(request).some(
       ({ method, path }) => WRITES.has(method) && SESSION_PATH.test(path),
     );
+    // The web SDK sends its keys in the body, which Parse Server reads when the headers name no app:
+    // whichever session a write comes with, each is checked.
     const body = request.body as { _SessionToken?: unknown } | undefined;
-    const token = request.get('X-Parse-Session-Token') ?? body?._SessionToken;
-    if (!writesSession || typeof token !== 'string' || token === '') {
+    const tokens = [request.get('X-Parse-Session-Token'), body?._SessionToken].filter(
+      (token): token is string => typeof token === 'string' && token !== '',
+    );
+    if (!writesSession || tokens.length === 0) {
       next();
       return;
     }
-    inDeletion(token).then((deleting) => {
-      if (deleting) {
+    Promise.all(tokens.map(inDeletion)).then((deleting) => {
+      if (deleting.includes(true)) {
         response.status(400).json({ code: OPERATION_FORBIDDEN, error: ACCOUNT_IN_DELETION });
       } else {
         next();

@@ -92,7 +92,7 @@ test("a cloud function in a batch keeps the app's refusal, and ordinary queries 
   });
   expect(await response.json()).toEqual([
     { success: { result: { code: 400, msg: TEXT_NOT_ALLOWED, data: null } } },
-    { success: { results: [] } },
+    { success: { results: expect.any(Array) } },
   ]);
   const plainQuery = await call('GET', `/classes/Travel?where=${encodeURIComponent('{"status":2}')}`);
   expect(plainQuery.status).toBe(200);

@@ -112,14 +112,6 @@ interface ClientRequest {
   installationId?: string | undefined;
 }
 
-/** Who passes a check with this request: its signed-in account, else its installation; nobody without either. */
-function verifierOf(request: ClientRequest): string | undefined {
-  if (request.user?.id) {
-    return `user:${request.user.id}`;
-  }
-  return request.installationId ? `installation:${request.installationId}` : undefined;
-}
-
 /** Whose checks a request may bind: those its account passed, and those passed signed out on its installation. */
 export function bindersOf(request: ClientRequest): string[] {
   return [
@@ -127,6 +119,9 @@ export function bindersOf(request: ClientRequest): string[] {
     ...(request.installationId ? [`installation:${request.installationId}`] : []),
   ];
 }
+
+/** Who passes a check with this request: its signed-in account, else its installation; nobody without either. */
+const verifierOf = (request: ClientRequest): string | undefined => bindersOf(request)[0];
 
 function verifiedLately(row: Row | undefined, binders: string[]): boolean {
   const verifiedAt: unknown = row?.get('verifiedAt');

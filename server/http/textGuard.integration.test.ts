@@ -90,10 +90,9 @@ test("a cloud function in a batch keeps the app's refusal, and ordinary queries 
       { method: 'GET', path: '/parse/classes/Travel', body: { where: { status: 2 } } },
     ],
   });
-  expect(await response.json()).toEqual([
-    { success: { result: { code: 400, msg: TEXT_NOT_ALLOWED, data: null } } },
-    { success: { results: expect.any(Array) } },
-  ]);
+  const [refusedCall, query] = await response.json();
+  expect(refusedCall).toEqual({ success: { result: { code: 400, msg: TEXT_NOT_ALLOWED, data: null } } });
+  expect(Array.isArray(query.success.results)).toBe(true);
   const plainQuery = await call('GET', `/classes/Travel?where=${encodeURIComponent('{"status":2}')}`);
   expect(plainQuery.status).toBe(200);
 });

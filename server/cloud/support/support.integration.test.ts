@@ -1,6 +1,7 @@
 // The support centre's functions and the support desk: the lists, the search, and
 // the chats, each for the session's own passenger only, live updates included.
 import { Parse, follow, master, newPassenger, run, type Passenger } from '../../simulator/testKit';
+import { TEXT_NOT_ALLOWED } from '../../lib/controlCharacters';
 import { env } from '../../test/standInClient';
 
 afterAll(() => Parse.LiveQuery.close());
@@ -277,6 +278,11 @@ describe('the support desk', () => {
     });
     expect((await answerAsDesk(chatId, 'Con gusto te ayudo')).status).toBe(200);
     expect((await answerAsDesk(chatId, '   ')).status).toBe(409);
+    // Text with control characters is refused as the desk refuses any answer, before it is saved.
+    expect(await answerAsDesk(chatId, 'Hola\u0000')).toEqual({
+      status: 409,
+      body: { ok: false, msg: TEXT_NOT_ALLOWED },
+    });
     // Another site open in the browser cannot answer as the staff.
     const crossSite = await fetch(`${env.url()}/dev/support/chats/${chatId}/answer`, {
       method: 'POST',

@@ -1,5 +1,6 @@
 // The stand-in as a deployment-like start makes it (`STANDIN_DEV=false`, none of
 // the test tiers' relaxed settings), in a process of its own whose console is read.
+import { randomBytes } from 'node:crypto';
 import Parse from 'parse/node';
 import { TOO_MANY_ATTEMPTS } from './parse/guessingLimits';
 import { startChildStandIn, type ChildStandIn } from './test/childStandIn';
@@ -21,12 +22,12 @@ afterAll(async () => {
   await standIn?.stop();
 });
 
-/** Waits until the console shows `text` (or a second has passed). */
-async function consoleShows(text: string): Promise<boolean> {
-  for (let tries = 0; tries < 20 && !standIn.output().includes(text); tries += 1) {
+/** Waits until the console shows `text` (or a second has passed), after its first `from` characters. */
+async function consoleShows(text: string, from = 0): Promise<boolean> {
+  for (let tries = 0; tries < 20 && !standIn.output().slice(from).includes(text); tries += 1) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return standIn.output().includes(text);
+  return standIn.output().slice(from).includes(text);
 }
 
 test('no development path exists, and the start-up listing names none', async () => {
@@ -51,6 +52,27 @@ describe('the console', () => {
     expect((await fetch(`${standIn.url}/facturas/${token}.pdf`)).status).toBe(404);
     expect(await consoleShows('GET /facturas/….pdf 404')).toBe(true);
     expect(standIn.output()).not.toContain(token);
+  });
+
+  const encoded = (text: string) => [...text].map((char) => `%${char.charCodeAt(0).toString(16)}`).join('');
+
+  test.each([
+    ['doubled slashes', (token: string) => `//facturas//${token}.pdf`, 'GET //facturas//….pdf 404'],
+    ['an encoded slash', (token: string) => `/facturas%2F${token}.pdf`, 'GET /facturas/….pdf 404'],
+    [
+      'its token percent-encoded',
+      (token: string) => `/facturas/${encoded(token)}.xml`,
+      'GET /facturas/….xml 404',
+    ],
+    // A broken escape fails the route's reading of the file name: Express's error line.
+    ['a broken escape', (token: string) => `/facturas/${token}%E0.pdf`, 'GET /facturas/….pdf 400: URIError'],
+  ])("an invoice file's address written with %s is logged without its token", async (_case, path, line) => {
+    const token = randomBytes(24).toString('hex');
+    const from = standIn.output().length;
+    await fetch(`${standIn.url}${path(token)}`);
+    expect(await consoleShows(line, from)).toBe(true);
+    expect(standIn.output()).not.toContain(token);
+    expect(standIn.output()).not.toContain(encoded(token).slice(0, 30));
   });
 
   test('a malformed body is refused and nothing of it is printed', async () => {
@@ -132,6 +154,54 @@ describe('guessing passwords and codes', () => {
     const response = await post('/batch', { requests: Array(11).fill(login) });
     expect(response.status).toBe(429);
     expect((await post('/login', { username: who, password: 'x' })).status).toBe(429);
+  });
+
+  // Parse Server takes a sign-in's account from the query string when the body names none of its kind,
+  // and a function's parameters from the body, then the query string over it.
+  test.each([
+    [
+      '/login',
+      (who: string) => `email=${encodeURIComponent(who)}&password=x`,
+      (i: number) => ({ username: `${fresh(`señuelo${i}`)}@demo.mx`, password: 'x' }),
+      () => `${fresh('victima')}@demo.mx`,
+    ],
+    [
+      '/functions/verifyCode',
+      (who: string) => `email=${who}&code=00000`,
+      () => ({ email: freshNumber(), code: '00000' }),
+      freshNumber,
+    ],
+  ])('%s counts the name in the query string, whatever the body names', async (path, query, decoy, named) => {
+    const who = named();
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 11; attempt += 1) {
+      statuses.push((await post(`${path}?${query(who)}`, decoy(attempt))).status);
+    }
+    expect(statuses.slice(0, -1)).not.toContain(429);
+    expect(statuses.at(-1)).toBe(429);
+  });
+
+  test.each([
+    ['"./"', '/parse/./requestPasswordReset'],
+    ['"../"', '/parse/functions/../requestPasswordReset'],
+    ['doubled slashes', '/parse//requestPasswordReset/'],
+    ['capitals', '/parse/RequestPasswordReset'],
+  ])('a batch path with %s counts as the path Parse Server resolves', async (_case, path) => {
+    const who = `${fresh('lote')}@demo.mx`;
+    const reset = { method: 'POST', path, body: { email: who } };
+    expect((await post('/batch', { requests: Array(11).fill(reset) })).status).toBe(429);
+    expect((await post('/requestPasswordReset', { email: who })).status).toBe(429);
+  });
+
+  test('a function named with percent-encoding in a batch path counts as that function', async () => {
+    const who = `${fresh('codigo')}@demo.mx`;
+    const send = {
+      method: 'POST',
+      path: '/parse/functions/%67enerateVerificationCode',
+      body: { email: who },
+    };
+    expect((await post('/batch', { requests: Array(11).fill(send) })).status).toBe(429);
+    expect((await post('/functions/generateVerificationCode', { email: who })).status).toBe(429);
   });
 
   test('one client address has a ceiling of 300 tries a minute per path, whatever accounts it names', async () => {

@@ -9,6 +9,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import ParseServer from 'parse-server';
 import { registerCloud } from './cloud';
+import { sessionInDeletion } from './cloud/guards';
 import { bookingAssetsRouter } from './cloud/booking';
 import type { ParseSdk } from './cloud/sdk';
 import { faqPicturesRouter } from './cloud/support';
@@ -17,12 +18,14 @@ import { defaultDataDir, startDatabase, type Database } from './database';
 import { SupportDesk } from './desk';
 import { deskPanel, deskRouter } from './desk/devApi';
 import { bodyGuard } from './http/bodyGuard';
+import { sessionWritesGuard } from './http/deletionGuard';
 import { allowCrossOriginGet } from './http/cors';
 import { DEV_PATH, devGuard } from './http/devGuard';
 import { devRouter, type DevPanel } from './http/devPages';
 import { operatorPagesRouter } from './http/operatorPages';
 import { Outbox } from './http/outbox';
 import { requestLog } from './http/requestLog';
+import { parseBodyTextGuard, textGuard } from './http/textGuard';
 import { resetPasswordRouter } from './http/resetPassword';
 import { expressErrorLog } from './lib/logger';
 import { mapsRouter } from './maps/router';
@@ -259,11 +262,20 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     }
     // Before any route: whoever adds a /dev page later falls under it.
     app.use(DEV_PATH, devGuard(url, options.devMode));
+    // Before any route too: text with control characters reaches none.
+    app.use(textGuard());
     // Reading the app also routes the in-process SDK straight to Parse Server.
     const parseApp: express.Express = withoutExitHandlers(() => (parseServer as ParseServer).app);
     await checkSchema(Parse);
     await applyDatabaseRules(parseServer.config.databaseController.adapter as unknown as UniqueIndexes);
-    app.use('/parse', bodyGuard(), accountGuessingLimits(options.guessingLimits), parseApp);
+    app.use(
+      '/parse',
+      bodyGuard(),
+      ...parseBodyTextGuard(),
+      accountGuessingLimits(options.guessingLimits),
+      sessionWritesGuard((sessionToken) => sessionInDeletion(Parse, sessionToken)),
+      parseApp,
+    );
     app.use(allowCrossOriginGet);
     app.use(mapsRouter({ apiKey: options.mapsApiKey }));
     app.use(

@@ -4,14 +4,11 @@
 //   refuses a NUL with an error of its own);
 // - an account in deletion may still read, ask about its deletion and sign out, but
 //   every function that writes or buys is refused.
+import { holdsControlCharacters, TEXT_NOT_ALLOWED } from '../lib/controlCharacters';
 import { refusal } from './result';
 import type { FunctionRequest, ParseSdk, ParseUser } from './sdk';
 
-/** C0 controls but tab, line feed and carriage return; DEL; C1 controls. */
-const CONTROL_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
-const MAX_DEPTH = 64;
-
-export const TEXT_NOT_ALLOWED = 'El texto tiene caracteres no permitidos. Revísalo y vuelve a intentarlo.';
+export { TEXT_NOT_ALLOWED };
 export const ACCOUNT_IN_DELETION =
   'Tu cuenta está en proceso de eliminación: ya no puedes hacer cambios ni compras.';
 
@@ -48,27 +45,21 @@ const STILL_SERVED = new Set([
   'getSupportChat',
 ]);
 
-/** Whether a text anywhere in `value` (keys included) holds a control character. */
-export function holdsControlCharacters(value: unknown, depth = 0): boolean {
-  if (typeof value === 'string') {
-    return CONTROL_CHARACTER.test(value);
-  }
-  if (typeof value !== 'object' || value === null || depth > MAX_DEPTH) {
-    return false;
-  }
-  if (Array.isArray(value)) {
-    return value.some((entry) => holdsControlCharacters(entry, depth + 1));
-  }
-  return Object.entries(value).some(
-    ([key, entry]) => CONTROL_CHARACTER.test(key) || holdsControlCharacters(entry, depth + 1),
-  );
-}
-
 async function inDeletion(Parse: ParseSdk, user: ParseUser): Promise<boolean> {
   const stored = await new Parse.Query(Parse.User)
     .select('deletionRequested')
     .get(user.id ?? '', { useMasterKey: true });
   return stored.get('deletionRequested') === true;
+}
+
+/** Whether the account signed in with this session token is in deletion. */
+export async function sessionInDeletion(Parse: ParseSdk, sessionToken: string): Promise<boolean> {
+  const session = await new Parse.Query(Parse.Session)
+    .equalTo('sessionToken', sessionToken)
+    .include('user')
+    .first({ useMasterKey: true });
+  const user = session?.get('user') as ParseUser | undefined;
+  return user?.get('deletionRequested') === true;
 }
 
 type Handler = (request: FunctionRequest<never>) => unknown;

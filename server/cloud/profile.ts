@@ -1,10 +1,11 @@
 // The passenger's profile: names, address and phone, written for the session's user.
 // A new phone is stored only once that number (calling code and national number)
-// passed a code check in the last 30 minutes, or as the unverified first number of
+// passed a code check in the last 30 minutes, by this account or signed out on the
+// installation this request comes from, or as the unverified first number of
 // an account just made by the e-mail sign-up (whose form takes the number without a
 // code). One number belongs to one account: the database holds that rule too.
 import { isEmailAddress, normaliseEmail } from '../lib/email';
-import { verifiedCallingCode, VERIFIED_FOR_MS } from './account/verification';
+import { bindersOf, verifiedCallingCode, VERIFIED_FOR_MS } from './account/verification';
 import { freshUser, refusal, requireOwnUserId, success, type CloudResult } from './result';
 import type { ParseSdk, ParseUser } from './sdk';
 
@@ -114,7 +115,7 @@ export function registerProfile(Parse: ParseSdk): void {
         if (taken) {
           return refusal(PHONE_TAKEN);
         }
-        const verifiedCode = await verifiedCallingCode(Parse, phone, profile.phoneCode);
+        const verifiedCode = await verifiedCallingCode(Parse, phone, bindersOf(request), profile.phoneCode);
         if (!verifiedCode && !isNewEmailAccount(user)) {
           return refusal('Verifica el teléfono con el código que te enviamos.');
         }

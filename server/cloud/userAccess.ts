@@ -4,13 +4,15 @@
 // - anyone may ask whether a phone is taken, as an exact match on `phone` with
 //   limit 1, and gets back the object id alone;
 // - sign-up writes only the account's address, password and `isClient`, and the
-//   account holds a verified address when that address passed a code check lately;
+//   account holds a verified address when that address passed a code check lately,
+//   signed out on the installation the sign-up comes from;
 // - every later change of a user goes through cloud code (master key), but for the
 //   password of an account whose sign-up is not finished yet (made in the last 30
-//   minutes, no phone yet): the registration forms' retry sets the password on the
+//   minutes, no phone yet, not in deletion): the registration forms' retry sets the password on the
 //   form, and the library then carries the new session that the server hands out.
 import { isEmailAddress, normaliseEmail } from '../lib/email';
-import { recentlyVerified, VERIFIED_FOR_MS } from './account/verification';
+import { bindersOf, recentlyVerified, VERIFIED_FOR_MS } from './account/verification';
+import { ACCOUNT_IN_DELETION } from './guards';
 import type { ParseSdk, ParseUser } from './sdk';
 
 const SIGN_UP_FIELDS = new Set(['username', 'email', 'password', 'isClient']);
@@ -107,6 +109,9 @@ export function registerUserAccess(Parse: ParseSdk): void {
     const user = request.object as ParseUser;
     const changed = user.dirtyKeys();
     if (request.original) {
+      if (changed.length > 0 && request.original.get('deletionRequested') === true) {
+        throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, ACCOUNT_IN_DELETION);
+      }
       if (changed.length === 1 && changed[0] === 'password' && isUnfinishedSignUp(request.original)) {
         return;
       }
@@ -138,6 +143,6 @@ export function registerUserAccess(Parse: ParseSdk): void {
     user.set('email', address);
     user.set('username', address);
     user.set('isClient', true);
-    user.set('emailVerified', await recentlyVerified(Parse, 'email', address));
+    user.set('emailVerified', await recentlyVerified(Parse, 'email', address, bindersOf(request)));
   });
 }

@@ -11,6 +11,7 @@ import {
   type ChatListener,
 } from '../cloud/support/chats';
 import { subjectTexts } from '../cloud/support/faq';
+import { holdsControlCharacters, TEXT_NOT_ALLOWED } from '../lib/controlCharacters';
 import type { ParseSdk, ParseUser } from '../cloud/sdk';
 import { supportStaff } from '../seed/supportData';
 
@@ -107,7 +108,7 @@ export class SupportDesk implements ChatListener {
 
   /** A person of the staff answers a chat. */
   async answer(chatId: string, message: unknown): Promise<DeskAnswer> {
-    const problem = messageProblem(message);
+    const problem = holdsControlCharacters(message) ? TEXT_NOT_ALLOWED : messageProblem(message);
     if (problem) {
       return { ok: false, msg: problem };
     }
@@ -119,7 +120,10 @@ export class SupportDesk implements ChatListener {
     return { ok: true, msg: 'Respuesta enviada.' };
   }
 
-  /** A page of the open chats, the latest written first: every open chat is on one of the pages. */
+  /**
+   * A page of the open chats, the latest written first and those written at the same
+   * moment by their id, so that every open chat is on exactly one of the pages.
+   */
   async openChats(page = 1): Promise<DeskPage> {
     const open = () => new this.sdk.Query('Support').equalTo('isActive', true);
     const total = await open().count(master);

@@ -7,6 +7,7 @@
 // far more often than a person does: they start their stand-ins with
 // RELAXED_GUESSING_LIMITS; nothing else does.
 import type { RequestHandler } from 'express';
+import { routedRequests, type Params, type RoutedRequest } from '../http/parsePaths';
 import { normaliseEmail } from '../lib/email';
 
 export interface GuessingLimits {
@@ -42,26 +43,25 @@ export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera un momento y vuelv
 /** Parse's code in a refusal for too many requests (with HTTP status 429), as its own limiter answers. */
 const CONNECTION_FAILED = 100;
 
-type Params = Record<string, unknown>;
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const address = (value: unknown) => normaliseEmail(text(value));
 const digits = (value: unknown) => text(value).replace(/\D/g, '');
-const account = (params: Params) => address(params.username ?? params.email);
+/** A sign-in names its account by `username`, `email` or both. */
+const accounts = (params: Params) => [address(params.username), address(params.email)];
+const verifiedTarget = (params: Params) => [
+  text(params.email).includes('@') ? address(params.email) : digits(params.email),
+];
 
 /** Paths of Parse Server that check a password or a code, or send one out, and whom each names. */
-const GUARDED: { path: string; methods?: string[]; key: (params: Params) => string }[] = [
-  { path: '/login', key: account },
-  { path: '/verifyPassword', key: account },
-  { path: '/users', methods: ['POST'], key: account },
-  { path: '/classes/_User', methods: ['POST'], key: account },
-  { path: '/requestPasswordReset', key: (params) => address(params.email) },
-  { path: '/functions/generateVerificationCode', key: (params) => address(params.email) },
-  { path: '/functions/generateVerificationCodeTel', key: (params) => digits(params.telefono) },
-  {
-    path: '/functions/verifyCode',
-    key: (params) => (text(params.email).includes('@') ? address(params.email) : digits(params.email)),
-  },
+const GUARDED: { path: string; methods?: string[]; names: (params: Params) => string[] }[] = [
+  { path: '/login', names: accounts },
+  { path: '/verifyPassword', names: accounts },
+  { path: '/users', methods: ['POST'], names: accounts },
+  { path: '/classes/_User', methods: ['POST'], names: accounts },
+  { path: '/requestPasswordReset', names: (params) => [address(params.email)] },
+  { path: '/functions/generateVerificationCode', names: (params) => [address(params.email)] },
+  { path: '/functions/generateVerificationCodeTel', names: (params) => [digits(params.telefono)] },
+  { path: '/functions/verifyCode', names: verifiedTarget },
 ];
 
 /** Parse Server's `rateLimit` (the per-address ceiling) and `accountLockout` settings. */
@@ -120,42 +120,31 @@ export function guessingGate(limits: GuessingLimits): {
   };
 }
 
-/** A request as Parse Server routes it: a POST may carry its real method in `_method`. */
-function routed(method: string, path: string, params: Params) {
-  const override = method === 'POST' && typeof params._method === 'string' ? params._method : method;
-  const clean = `/${path.split('/').filter(Boolean).join('/')}`.toLowerCase();
-  return { method: override.toUpperCase(), path: clean, params };
-}
-
-/** The counted key of a request to a guarded path, or undefined for any other. */
-function guardedKey({ method, path, params }: ReturnType<typeof routed>): string | undefined {
+/** The counted keys of a request to a guarded path (one for each name it gives), none for any other. */
+function guardedKeys({ method, path, body, query }: RoutedRequest): string[] {
   const guarded = GUARDED.find(
     (entry) => entry.path.toLowerCase() === path && (!entry.methods || entry.methods.includes(method)),
   );
-  return guarded ? `${guarded.path}\n${guarded.key(params)}` : undefined;
+  if (!guarded) {
+    return [];
+  }
+  // Parse Server reads a sign-in's names from the body or the query string, a function's from both.
+  const named = new Set([body, query].flatMap(guarded.names).filter(Boolean));
+  // A request that names nobody is counted too, under no name.
+  return [...(named.size > 0 ? named : [''])].map((name) => `${guarded.path}\n${name}`);
 }
-
-const plain = (value: unknown): Params =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Params) : {};
 
 /**
  * The per-account count of Parse Server's guarded paths, mounted with Parse Server
- * after the body guard (which hands the body on parsed). The requests of a batch
- * are counted one by one.
+ * after the body guard (which hands the body on parsed). Each request is keyed by
+ * what Parse Server will act on: the path as its router reaches it, and every name
+ * in the body and the query string. The requests of a batch are counted one by one,
+ * each at the path Parse Server resolves for it.
  */
 export function accountGuessingLimits(limits: GuessingLimits): RequestHandler {
   const allow = windowCounter(limits.requestCount, limits.windowMs);
   return (request, response, next) => {
-    const body = plain(request.body);
-    const first = routed(request.method, request.path, { ...plain(request.query), ...body });
-    const requests = [first];
-    if (first.path === '/batch' && Array.isArray(body.requests)) {
-      for (const entry of body.requests.map(plain)) {
-        const path = text(entry.path).replace(/^\/*parse(?=\/)/i, '');
-        requests.push(routed(text(entry.method).toUpperCase() || 'GET', path, plain(entry.body)));
-      }
-    }
-    const keys = requests.map(guardedKey).filter((key): key is string => key !== undefined);
+    const keys = routedRequests(request).flatMap(guardedKeys);
     // Every key is counted, so that a batch cannot hide its later requests behind a refused one.
     const refused = keys.map(allow).includes(false);
     if (refused) {

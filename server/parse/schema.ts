@@ -321,6 +321,8 @@ export const classDefinitions: ClassDefinition[] = [
       expiresAt: { type: 'Date' },
       attempts: { type: 'Number' },
       verifiedAt: { type: 'Date' },
+      /** Who passed the check, "user:<id>" or "installation:<id>": only that client's account binds it. */
+      verifiedBy: { type: 'String' },
     },
     classLevelPermissions: closedClp(),
   },

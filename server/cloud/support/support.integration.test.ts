@@ -1,6 +1,7 @@
 // The support centre's functions and the support desk: the lists, the search, and
 // the chats, each for the session's own passenger only, live updates included.
 import { Parse, follow, master, newPassenger, run, type Passenger } from '../../simulator/testKit';
+import { TEXT_NOT_ALLOWED } from '../../lib/controlCharacters';
 import { env } from '../../test/standInClient';
 
 afterAll(() => Parse.LiveQuery.close());
@@ -277,6 +278,11 @@ describe('the support desk', () => {
     });
     expect((await answerAsDesk(chatId, 'Con gusto te ayudo')).status).toBe(200);
     expect((await answerAsDesk(chatId, '   ')).status).toBe(409);
+    // Text with control characters is refused as the desk refuses any answer, before it is saved.
+    expect(await answerAsDesk(chatId, 'Hola\u0000')).toEqual({
+      status: 409,
+      body: { ok: false, msg: TEXT_NOT_ALLOWED },
+    });
     // Another site open in the browser cannot answer as the staff.
     const crossSite = await fetch(`${env.url()}/dev/support/chats/${chatId}/answer`, {
       method: 'POST',
@@ -334,5 +340,33 @@ describe('the support desk', () => {
       chat.set('isActive', false);
     }
     await Parse.Object.saveAll(flood, master);
+  });
+
+  test('chats last written at the same moment keep one order across the pages', async () => {
+    const who = await newPassenger();
+    const subject = await firstSubject(who);
+    // The newest of all, so that they fill the first pages and cross their borders.
+    const sameMoment = new Date(Date.now() + 60 * 60_000);
+    const tied = Array.from({ length: 130 }, () => {
+      const chat = new Parse.Object('Support');
+      chat.set({ subject: Parse.Object.extend('ChatSubject').createWithoutData(subject.id), Messages: [] });
+      chat.set({ isActive: true, lastMessageAt: sameMoment });
+      return chat;
+    });
+    await Parse.Object.saveAll(tied, master);
+    const first = (await desk('state')).body;
+    const seen: string[] = [];
+    for (let page = 1; page <= first.pages; page += 1) {
+      const { body } = await desk(`state?page=${page}`);
+      seen.push(...body.chats.map((chat: { id: string }) => chat.id));
+    }
+    const tiedIds = tied.map((chat) => chat.id ?? '');
+    expect(seen.slice(0, tiedIds.length)).toEqual([...tiedIds].sort());
+    expect(seen).toHaveLength(first.total);
+    expect(new Set(seen).size).toBe(first.total);
+    for (const chat of tied) {
+      chat.set('isActive', false);
+    }
+    await Parse.Object.saveAll(tied, master);
   });
 });

@@ -16,6 +16,12 @@ interface DatabaseOptions {
   dataDir: string;
   port: number;
   fresh: boolean;
+  /**
+   * A commit is on disk before it is answered (and so before the stand-in answers
+   * what it wrote). Off, commits are answered first and a crash may lose the last
+   * ones: only for test runs that start fresh and throw their data away.
+   */
+  durableCommits: boolean;
 }
 
 const DATABASE_NAME = 'standin';
@@ -79,7 +85,19 @@ async function exists(file: string): Promise<boolean> {
   );
 }
 
-export async function startDatabase({ dataDir, port, fresh }: DatabaseOptions): Promise<Database> {
+/** PostgreSQL's settings for how far a commit is on disk before it is answered. */
+function commitFlags(durableCommits: boolean): string[] {
+  return durableCommits
+    ? ['-c', 'synchronous_commit=on', '-c', 'fsync=on', '-c', 'full_page_writes=on']
+    : ['-c', 'synchronous_commit=off', '-c', 'fsync=off', '-c', 'full_page_writes=off'];
+}
+
+export async function startDatabase({
+  dataDir,
+  port,
+  fresh,
+  durableCommits,
+}: DatabaseOptions): Promise<Database> {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   if (isRoot && path.resolve(dataDir).startsWith('/root')) {
     throw new Error(
@@ -111,9 +129,7 @@ export async function startDatabase({ dataDir, port, fresh }: DatabaseOptions): 
       'listen_addresses=127.0.0.1',
       '-c',
       'unix_socket_directories=',
-      '-c',
-      'synchronous_commit=off',
-      ...(fresh ? ['-c', 'fsync=off', '-c', 'full_page_writes=off'] : []),
+      ...commitFlags(durableCommits),
     ],
     onLog: keep,
     onError: keep,

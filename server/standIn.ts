@@ -53,6 +53,11 @@ export interface StandInOptions {
   mapsApiKey: string | undefined;
   /** Start from an empty database and seed it. */
   fresh: boolean;
+  /**
+   * Every write the stand-in answers as done is on disk first, so a crash loses
+   * none; the test tiers turn it off for speed, as they start fresh each run.
+   */
+  durableCommits: boolean;
   /** No request lines and no server logs. */
   quiet: boolean;
   /** The driver simulator drives by itself ("auto") or waits for each step ("manual"). */
@@ -104,6 +109,7 @@ export function resolveOptions(given: Partial<StandInOptions> = {}): StandInOpti
     demoPassword: given.demoPassword ?? (process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD),
     mapsApiKey: 'mapsApiKey' in given ? given.mapsApiKey : process.env.MAPS_API_KEY || undefined,
     fresh: given.fresh ?? true,
+    durableCommits: given.durableCommits ?? true,
     quiet: given.quiet ?? false,
     simMode: given.simMode ?? (process.env.SIM_MODE === 'manual' ? 'manual' : 'auto'),
     simPaceMs: given.simPaceMs ?? paceFrom(process.env.SIM_PACE_MS),
@@ -227,7 +233,12 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
   };
 
   try {
-    database = await startDatabase({ dataDir: options.dataDir, port: options.pgPort, fresh: options.fresh });
+    database = await startDatabase({
+      dataDir: options.dataDir,
+      port: options.pgPort,
+      fresh: options.fresh,
+      durableCommits: options.durableCommits,
+    });
 
     let sdk: ParseSdk | undefined;
     const parseOptions = parseServerOptions({

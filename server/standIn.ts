@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import ParseServer from 'parse-server';
 import { registerCloud } from './cloud';
 import { bookingAssetsRouter } from './cloud/booking';
+import { settleUnfinishedWork } from './cloud/recovery';
 import type { ParseSdk } from './cloud/sdk';
 import { faqPicturesRouter } from './cloud/support';
 import { tripsAssetsRouter } from './cloud/trips';
@@ -25,6 +26,7 @@ import { Outbox } from './http/outbox';
 import { requestLog } from './http/requestLog';
 import { resetPasswordRouter } from './http/resetPassword';
 import { expressErrorLog } from './lib/logger';
+import { setPausePoints } from './lib/pausePoints';
 import { mapsRouter } from './maps/router';
 import {
   DEFAULT_GUESSING_LIMITS,
@@ -73,6 +75,11 @@ export interface StandInOptions {
   supportAutoAnswerMs: number;
   /** Limits on guessing passwords and codes; the test tiers relax them for their own runs. */
   guessingLimits: GuessingLimits;
+  /**
+   * Crash tests only: the named steps (`lib/pausePoints.ts`) at which the stand-in
+   * stops for good; none unless `STANDIN_PAUSE_AT` names them.
+   */
+  pauseAt: string[];
 }
 
 export interface StandIn {
@@ -116,6 +123,7 @@ export function resolveOptions(given: Partial<StandInOptions> = {}): StandInOpti
     devMode: given.devMode ?? process.env.STANDIN_DEV !== 'false',
     supportAutoAnswerMs: given.supportAutoAnswerMs ?? autoAnswerFrom(process.env.SUPPORT_AUTO_ANSWER_MS),
     guessingLimits: given.guessingLimits ?? DEFAULT_GUESSING_LIMITS,
+    pauseAt: given.pauseAt ?? (process.env.STANDIN_PAUSE_AT || '').split(',').filter(Boolean),
   };
 }
 
@@ -199,6 +207,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     throw new Error('A stand-in is already running in this process; start another one in its own process.');
   }
   running = true;
+  setPausePoints(options.pauseAt);
 
   const url = `http://${options.host}:${options.port}`;
   const parseUrl = `${url}/parse`;
@@ -274,6 +283,12 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     const parseApp: express.Express = withoutExitHandlers(() => (parseServer as ParseServer).app);
     await checkSchema(Parse);
     await applyDatabaseRules(parseServer.config.databaseController.adapter as unknown as UniqueIndexes);
+    const settled = await settleUnfinishedWork(Parse);
+    if (settled.purchases + settled.credits > 0) {
+      log(
+        `finished what the last run left half-done: ${settled.purchases} purchase(s), ${settled.credits} cancellation credit(s)`,
+      );
+    }
     app.use('/parse', bodyGuard(), accountGuessingLimits(options.guessingLimits), parseApp);
     app.use(allowCrossOriginGet);
     app.use(mapsRouter({ apiKey: options.mapsApiKey }));

@@ -125,3 +125,75 @@ describe('a cancellation killed between its steps credits the balance once', () 
     expect(await moneyFaults(b.who, 50)).toEqual([]);
   });
 });
+
+const KINDS: Kind[] = [
+  { card: true, balance: 0, roundTrip: false },
+  { card: true, balance: 0, roundTrip: true },
+  { card: true, balance: 50, roundTrip: false },
+  { card: true, balance: 50, roundTrip: true },
+  { card: false, balance: 5000, roundTrip: false },
+  { card: false, balance: 5000, roundTrip: true },
+];
+
+/**
+ * Sends every request at once and kills the stand-in as soon as `answered` of them have
+ * their answer, so that the others are cut off at whatever step they are; then starts it
+ * again. Answers what each request got, undefined for those cut off.
+ */
+async function crashAmid<T>(requests: (() => Promise<T>)[], answered: number): Promise<(T | undefined)[]> {
+  let count = 0;
+  let enough: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (enough = resolve));
+  const answers = requests.map((request) =>
+    request().then(
+      (answer) => {
+        count += 1;
+        if (count >= answered) {
+          enough();
+        }
+        return answer;
+      },
+      () => undefined,
+    ),
+  );
+  await reached;
+  await standIn.restart();
+  return Promise.all(answers);
+}
+
+test('killed at moments of chance amid purchases of every kind and their cancellations, every charge, ticket and balance agrees after the restart and the retries', async () => {
+  await standIn.restart();
+  for (const answered of [1, 3, 5]) {
+    const buyers: Buyer[] = [];
+    for (const kind of KINDS) {
+      buyers.push(await buyer(kind));
+    }
+    const bought = await crashAmid(
+      buyers.map((b) => () => buy(b)),
+      answered,
+    );
+    for (const [i, b] of buyers.entries()) {
+      // What got no answer is sent again: it buys, or finds the ticket the start finished.
+      const answer = bought[i] ?? (await buy(b));
+      expect([answer.code, answer.code === 200 ? 'bought' : answer.msg]).toEqual(
+        answer.code === 200 ? [200, 'bought'] : [500, PENDING],
+      );
+      expect(await moneyFaults(b.who, b.kind.balance)).toEqual([]);
+    }
+
+    const tickets = await Promise.all(buyers.map(async (b) => (await outboundOf(b.who))?.id ?? ''));
+    const cancelled = await crashAmid(
+      buyers.map((b, i) => () => cancel(b.who, tickets[i])),
+      answered,
+    );
+    for (const [i, b] of buyers.entries()) {
+      if (!cancelled[i]) {
+        // Refused when the cancellation had been saved before the crash.
+        expect([200, 400]).toContain((await cancel(b.who, tickets[i])).code);
+      }
+      const ticket = await new Parse.Query('Queue').get(tickets[i], { useMasterKey: true });
+      expect(ticket.get('status')).toBe(3);
+      expect(await moneyFaults(b.who, b.kind.balance)).toEqual([]);
+    }
+  }
+});

@@ -97,6 +97,12 @@ export interface StandIn {
   devPanels: DevPanel[];
   /** Stops HTTP, LiveQuery, Parse Server and PostgreSQL; safe to call twice. */
   stop(): Promise<void>;
+  /**
+   * Told, with a message for the person running it, when the stand-in has stopped by
+   * itself: its PostgreSQL exited and could not be started again. Without a listener
+   * the message goes to the console.
+   */
+  onFailure(listener: (message: string) => void): void;
 }
 
 export const DEFAULT_PORT = 1337;
@@ -289,6 +295,14 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
         `finished what the last run left half-done: ${settled.purchases} purchase(s), ${settled.credits} cancellation credit(s)`,
       );
     }
+    // While its PostgreSQL is down (and being started again), the health check says so.
+    app.get('/parse/health', (_request, response, next) => {
+      if (database?.isUp() === false) {
+        response.status(503).json({ status: 'unavailable', message: 'The database is not running.' });
+        return;
+      }
+      next();
+    });
     app.use('/parse', bodyGuard(), accountGuessingLimits(options.guessingLimits), parseApp);
     app.use(allowCrossOriginGet);
     app.use(mapsRouter({ apiKey: options.mapsApiKey }));
@@ -322,6 +336,28 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     log(`listening on ${options.host}:${address.port}`);
 
     let stopping: Promise<void> | undefined;
+    const stop = () => {
+      stopping ??= stopAll();
+      return stopping;
+    };
+    const failureListeners: ((message: string) => void)[] = [];
+    database.watch((event) => {
+      if (event.kind === 'lost') {
+        console.error('[stand-in] PostgreSQL exited by itself; starting it again on the same data…');
+      } else if (event.kind === 'back') {
+        console.error('[stand-in] PostgreSQL runs again.');
+        // What the requests cut off by its fall left half-done.
+        void settleUnfinishedWork(Parse).catch(() => undefined);
+      } else {
+        const message = `The stand-in stops: its PostgreSQL exited and could not be started again.\n${event.message}`;
+        void stop().finally(() => {
+          if (failureListeners.length === 0) {
+            console.error(message);
+          }
+          failureListeners.forEach((listener) => listener(message));
+        });
+      }
+    });
     return {
       url,
       parseUrl,
@@ -332,9 +368,9 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
       outbox,
       seed,
       devPanels,
-      stop: () => {
-        stopping ??= stopAll();
-        return stopping;
+      stop,
+      onFailure: (listener) => {
+        failureListeners.push(listener);
       },
     };
   } catch (error) {

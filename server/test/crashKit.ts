@@ -4,6 +4,7 @@
 // client (`standInClient.ts`) is pointed at whichever start is running.
 // Ports: STANDIN_CRASH_TEST_PORT (default 1397) and STANDIN_CRASH_TEST_PG_PORT (54397).
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { startChildStandIn, type ChildPlace, type ChildStandIn } from './childStandIn';
@@ -25,6 +26,16 @@ export class CrashStandIn {
   private readonly place = crashTestPlace();
   private readonly saved = ENV_KEYS.map((key) => [key, process.env[key]] as const);
   private child: ChildStandIn | undefined;
+
+  /** The pid of its PostgreSQL server, from the data directory. */
+  async postgresPid(): Promise<number> {
+    const pidFile = await fs.readFile(path.join(this.place.dataDir, 'pg', 'postmaster.pid'), 'utf8');
+    return Number(pidFile.split('\n')[0]);
+  }
+
+  get pgPort(): number {
+    return this.place.pgPort;
+  }
 
   get current(): ChildStandIn {
     if (!this.child) {

@@ -100,7 +100,12 @@ describe('a purchase killed between two of its steps is finished at the next sta
     await cutOffAt(step, () => buy(b));
 
     expect(await moneyFaults(b.who, kind.balance)).toEqual([]);
-    expect(await outboundOf(b.who)).toBeDefined();
+    // The ticket the start finished is shown like any other.
+    const ticketId = (await outboundOf(b.who))?.id;
+    expect(await run('getTicketInfo', { ticketId, className: 'Queue' }, b.who)).toMatchObject({
+      code: 200,
+      data: { id: ticketId, zoneName: 'Ciudad de México' },
+    });
     expect(await buy(b)).toMatchObject({ code: 500, msg: PENDING });
     expect(await moneyFaults(b.who, kind.balance)).toEqual([]);
   });

@@ -111,6 +111,23 @@ describe('a purchase killed between two of its steps is finished at the next sta
   });
 });
 
+test('a purchase killed after a declined charge is closed at the next start, with no ticket, and its retry is declined again', async () => {
+  await standIn.restart({ STANDIN_PAUSE_AT: 'purchase:charged' });
+  const who = await newPassenger();
+  const card = await addCard(who, '4000000000000069');
+  const b: Buyer = {
+    who,
+    kind: { card: true, balance: 0, roundTrip: false },
+    params: await purchaseParams(who, await sedanAerotaxi(), card),
+  };
+  await cutOffAt('purchase:charged', () => buy(b));
+
+  expect(await moneyFaults(who, 0)).toEqual([]);
+  expect(await outboundOf(who)).toBeUndefined();
+  expect(await buy(b)).toMatchObject({ code: 200, data: { queue_id: '' } });
+  expect(await moneyFaults(who, 0)).toEqual([]);
+});
+
 describe('a cancellation killed between its steps credits the balance once', () => {
   test.each([
     ['after the cancelled ticket is saved', 'cancel:saved'],

@@ -16,6 +16,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dataDir: path.join(os.tmpdir(), `standin-e2e-${standInPort}`),
     mapsApiKey,
     fresh: true,
+    // A fresh database thrown away after the run: commits need not wait for the disk.
+    durableCommits: false,
     quiet: true,
     // Its passengers sign in and up far more often than a person does.
     guessingLimits: RELAXED_GUESSING_LIMITS,

@@ -100,6 +100,31 @@ async function scheduleDay(page: Page, iso: string): Promise<void> {
 }
 
 test.describe('buying a ticket from the airport', () => {
+  test('a purchase step whose first load gets no answer says so, and loads by itself once the server answers', async ({
+    page,
+  }) => {
+    const who = await createPassenger({ cards: [cards.approves] });
+    await openMainAtAirport(page, who);
+    let serverGone = true;
+    await page.route('**/parse/functions/getUserPM', (route) =>
+      serverGone ? route.abort('connectionrefused') : route.continue(),
+    );
+    await page.getByTestId('trip-city-row').click();
+    await page.getByTestId('popular-places-row-0').click();
+    await expect(page.getByTestId('address-search-n')).toBeHidden();
+    await page.getByTestId('trip-continue').click();
+    await page.getByText('Camioneta', { exact: true }).click();
+    await expect(page.getByText('No se pudo obtener información de esta zona')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByTestId('buy-service-retry')).toBeVisible();
+    await expect(page.getByTestId('buy-now')).toHaveCount(0);
+
+    serverGone = false;
+    await expect(page.getByTestId('buy-cost')).toHaveText(/^\$/, { timeout: 20_000 });
+    await expect(page.getByTestId('buy-card-number')).toHaveText('0002');
+  });
+
   test('buy now with a saved card opens the new ticket', async ({ page }) => {
     const who = await createPassenger({ cards: [cards.approves] });
     await openMainAtAirport(page, who);

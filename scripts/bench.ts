@@ -358,6 +358,8 @@ async function main(): Promise<void> {
     dataDir: path.join(os.tmpdir(), 'standin-bench'),
     mapsApiKey,
     fresh: true,
+    // A fresh database thrown away after the run: commits need not wait for the disk.
+    durableCommits: false,
     quiet: true,
     // The live-update run drives the driver simulator step by step.
     simMode: 'manual',

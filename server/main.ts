@@ -38,6 +38,11 @@ async function main(): Promise<void> {
     console.log(`  ${account.email}  (${account.note})`);
   }
   console.log('Press Ctrl+C to stop.');
+  standIn.onFailure((message) => {
+    console.error(message);
+    // Everything is stopped already: the process ends by itself.
+    process.exitCode = 1;
+  });
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -11,6 +11,7 @@ import ParseServer from 'parse-server';
 import { registerCloud } from './cloud';
 import { sessionInDeletion } from './cloud/guards';
 import { bookingAssetsRouter } from './cloud/booking';
+import { settleUnfinishedWork } from './cloud/recovery';
 import type { ParseSdk } from './cloud/sdk';
 import { faqPicturesRouter } from './cloud/support';
 import { tripsAssetsRouter } from './cloud/trips';
@@ -28,6 +29,7 @@ import { requestLog } from './http/requestLog';
 import { parseBodyTextGuard, textGuard } from './http/textGuard';
 import { resetPasswordRouter } from './http/resetPassword';
 import { expressErrorLog } from './lib/logger';
+import { setPausePoints } from './lib/pausePoints';
 import { mapsRouter } from './maps/router';
 import {
   DEFAULT_GUESSING_LIMITS,
@@ -56,6 +58,11 @@ export interface StandInOptions {
   mapsApiKey: string | undefined;
   /** Start from an empty database and seed it. */
   fresh: boolean;
+  /**
+   * Every write the stand-in answers as done is on disk first, so a crash loses
+   * none; the test tiers turn it off for speed, as they start fresh each run.
+   */
+  durableCommits: boolean;
   /** No request lines and no server logs. */
   quiet: boolean;
   /** The driver simulator drives by itself ("auto") or waits for each step ("manual"). */
@@ -71,6 +78,11 @@ export interface StandInOptions {
   supportAutoAnswerMs: number;
   /** Limits on guessing passwords and codes; the test tiers relax them for their own runs. */
   guessingLimits: GuessingLimits;
+  /**
+   * Crash tests only: the named steps (`lib/pausePoints.ts`) at which the stand-in
+   * stops for good; none unless `STANDIN_PAUSE_AT` names them.
+   */
+  pauseAt: string[];
 }
 
 export interface StandIn {
@@ -88,6 +100,12 @@ export interface StandIn {
   devPanels: DevPanel[];
   /** Stops HTTP, LiveQuery, Parse Server and PostgreSQL; safe to call twice. */
   stop(): Promise<void>;
+  /**
+   * Told, with a message for the person running it, when the stand-in has stopped by
+   * itself: its PostgreSQL exited and could not be started again. Without a listener
+   * the message goes to the console.
+   */
+  onFailure(listener: (message: string) => void): void;
 }
 
 export const DEFAULT_PORT = 1337;
@@ -107,12 +125,14 @@ export function resolveOptions(given: Partial<StandInOptions> = {}): StandInOpti
     demoPassword: given.demoPassword ?? (process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD),
     mapsApiKey: 'mapsApiKey' in given ? given.mapsApiKey : process.env.MAPS_API_KEY || undefined,
     fresh: given.fresh ?? true,
+    durableCommits: given.durableCommits ?? true,
     quiet: given.quiet ?? false,
     simMode: given.simMode ?? (process.env.SIM_MODE === 'manual' ? 'manual' : 'auto'),
     simPaceMs: given.simPaceMs ?? paceFrom(process.env.SIM_PACE_MS),
     devMode: given.devMode ?? process.env.STANDIN_DEV !== 'false',
     supportAutoAnswerMs: given.supportAutoAnswerMs ?? autoAnswerFrom(process.env.SUPPORT_AUTO_ANSWER_MS),
     guessingLimits: given.guessingLimits ?? DEFAULT_GUESSING_LIMITS,
+    pauseAt: given.pauseAt ?? (process.env.STANDIN_PAUSE_AT || '').split(',').filter(Boolean),
   };
 }
 
@@ -196,6 +216,7 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     throw new Error('A stand-in is already running in this process; start another one in its own process.');
   }
   running = true;
+  setPausePoints(options.pauseAt);
 
   const url = `http://${options.host}:${options.port}`;
   const parseUrl = `${url}/parse`;
@@ -230,7 +251,12 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
   };
 
   try {
-    database = await startDatabase({ dataDir: options.dataDir, port: options.pgPort, fresh: options.fresh });
+    database = await startDatabase({
+      dataDir: options.dataDir,
+      port: options.pgPort,
+      fresh: options.fresh,
+      durableCommits: options.durableCommits,
+    });
 
     let sdk: ParseSdk | undefined;
     const parseOptions = parseServerOptions({
@@ -268,6 +294,20 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     const parseApp: express.Express = withoutExitHandlers(() => (parseServer as ParseServer).app);
     await checkSchema(Parse);
     await applyDatabaseRules(parseServer.config.databaseController.adapter as unknown as UniqueIndexes);
+    const settled = await settleUnfinishedWork(Parse);
+    if (settled.purchases + settled.credits > 0) {
+      log(
+        `finished what the last run left half-done: ${settled.purchases} purchase(s), ${settled.credits} cancellation credit(s)`,
+      );
+    }
+    // While its PostgreSQL is down (and being started again), the health check says so.
+    app.get('/parse/health', (_request, response, next) => {
+      if (database?.isUp() === false) {
+        response.status(503).json({ status: 'unavailable', message: 'The database is not running.' });
+        return;
+      }
+      next();
+    });
     app.use(
       '/parse',
       bodyGuard(),
@@ -308,6 +348,28 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
     log(`listening on ${options.host}:${address.port}`);
 
     let stopping: Promise<void> | undefined;
+    const stop = () => {
+      stopping ??= stopAll();
+      return stopping;
+    };
+    const failureListeners: ((message: string) => void)[] = [];
+    database.watch((event) => {
+      if (event.kind === 'lost') {
+        console.error('[stand-in] PostgreSQL exited by itself; starting it again on the same data…');
+      } else if (event.kind === 'back') {
+        console.error('[stand-in] PostgreSQL runs again.');
+        // What the requests cut off by its fall left half-done.
+        void settleUnfinishedWork(Parse).catch(() => undefined);
+      } else {
+        const message = `The stand-in stops: its PostgreSQL exited and could not be started again.\n${event.message}`;
+        void stop().finally(() => {
+          if (failureListeners.length === 0) {
+            console.error(message);
+          }
+          failureListeners.forEach((listener) => listener(message));
+        });
+      }
+    });
     return {
       url,
       parseUrl,
@@ -318,9 +380,9 @@ export async function startStandIn(given: Partial<StandInOptions> = {}): Promise
       outbox,
       seed,
       devPanels,
-      stop: () => {
-        stopping ??= stopAll();
-        return stopping;
+      stop,
+      onFailure: (listener) => {
+        failureListeners.push(listener);
       },
     };
   } catch (error) {

@@ -3,7 +3,8 @@
 // Every function answers for the session's own tickets alone.
 import { haversineMeters } from '../maps/geo';
 import { coordinateOf, readCoordinate, type Coordinate } from './booking/zones';
-import { changeBalance } from './purchase/balance';
+import { pausePoint } from '../lib/pausePoints';
+import { forgetBalanceMove, moveBalanceOnce } from './purchase/balance';
 import { readId, readPoint } from './purchase/params';
 import { oneAtATime } from './purchase/userLock';
 import { refusal, requireOwnUserId, sessionUser, success, type CloudResult } from './result';
@@ -160,6 +161,27 @@ async function recordLastSeen(Parse: ParseSdk, user: ParseUser, ticket: ParseObj
   await row.save(null, master);
 }
 
+/**
+ * Gives a cancelled ticket's `refundedAmount` to its passenger's balance, once. The
+ * ticket is saved cancelled with `creditPending` first; the credit and the clearing
+ * of the flag may each be cut off by a crash, and the start of the stand-in calls
+ * this again for every ticket still flagged (`settleUnfinishedWork`). Run it under
+ * the ticket's lock.
+ */
+export async function creditCancelledTicket(Parse: ParseSdk, ticket: ParseObject): Promise<void> {
+  const user: ParseUser | undefined = ticket.get('user');
+  if (ticket.get('creditPending') !== true || !user) {
+    return;
+  }
+  const key = `cancel:${ticket.id}`;
+  await pausePoint('cancel:saved');
+  await moveBalanceOnce(Parse, user, key, Number(ticket.get('refundedAmount')) || 0);
+  await pausePoint('cancel:credited');
+  ticket.unset('creditPending');
+  await ticket.save(null, master);
+  await forgetBalanceMove(Parse, user, key);
+}
+
 interface CancelParams {
   queue_id?: unknown;
   client_id?: unknown;
@@ -189,14 +211,18 @@ async function cancelTicket(Parse: ParseSdk, user: ParseUser, params: CancelPara
     }
   }
   const refund = Number(ticket.get('totalCost')) || 0;
-  ticket.set({ status: CANCELLED, cancelledAt: new Date(), cancelledBy: 'client', refundedAmount: refund });
+  ticket.set({
+    status: CANCELLED,
+    cancelledAt: new Date(),
+    cancelledBy: 'client',
+    refundedAmount: refund,
+    ...(refund > 0 ? { creditPending: true } : {}),
+  });
   if (reason) {
     ticket.set('cancelReason', reason);
   }
   await ticket.save(null, master);
-  if (refund > 0) {
-    await changeBalance(Parse, user, refund);
-  }
+  await creditCancelledTicket(Parse, ticket);
   return success(
     { queue_id: ticket.id, status: CANCELLED, refundedAmount: refund },
     'Tu boleto fue cancelado. El precio pagado se agregó a tu saldo a favor.',

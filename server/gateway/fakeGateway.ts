@@ -168,6 +168,8 @@ export function createFakeGateway(store: GatewayStore): CardGateway {
 
     refund: (chargeId) => store.markRefunded(chargeId),
 
+    chargesOf: (reference) => store.chargesByReference(reference),
+
     removeToken: (token) => store.deactivateToken(token),
   };
 }

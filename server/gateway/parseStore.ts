@@ -89,6 +89,21 @@ export function parseGatewayStore(Parse: ParseSdk): GatewayStore {
       await row.save(null, master);
       return true;
     },
+
+    async chargesByReference(reference) {
+      const rows = reference
+        ? await new Parse.Query(GATEWAY_CHARGE_CLASS).equalTo('reference', reference).limit(100).find(master)
+        : [];
+      return rows.map((row) => ({
+        id: String(row.get('chargeId') ?? ''),
+        token: String(row.get('token') ?? ''),
+        reference: String(row.get('reference') ?? ''),
+        amount: Number(row.get('amount')) || 0,
+        status: row.get('status'),
+        responseMsg: String(row.get('responseMsg') ?? ''),
+        refunded: row.get('refunded') === true,
+      }));
+    },
   };
 }
 

@@ -105,6 +105,7 @@ export interface GatewayStore {
   deactivateToken(token: string): Promise<void>;
   saveCharge(charge: ChargeLog): Promise<void>;
   markRefunded(chargeId: string): Promise<boolean>;
+  chargesByReference(reference: string): Promise<ChargeLog[]>;
 }
 
 export interface CardGateway {
@@ -115,6 +116,8 @@ export interface CardGateway {
   charge(request: ChargeRequest): Promise<ChargeResult>;
   /** Gives an approved charge back; false when there is none to give back. */
   refund(chargeId: string): Promise<boolean>;
+  /** The charges made under one of our references, as a gateway's order lookup answers them. */
+  chargesOf(reference: string): Promise<ChargeLog[]>;
   /** The token can no longer be charged. */
   removeToken(token: string): Promise<void>;
 }

@@ -6,10 +6,9 @@
 import { ownerOnlyAcl } from '../cloud/acl';
 import { grantDriverRead, revokeDriverRead } from '../cloud/driverAccess';
 import { coordinateOf, type Coordinate } from '../cloud/booking/zones';
-import { changeBalance } from '../cloud/purchase/balance';
 import type { ParseSdk, ParseUser } from '../cloud/sdk';
 import { CANCELLED, FINISHED, TRAVELLING, WAITING, master, type ParseObject } from '../cloud/tripsRecords';
-import { withTicketLock } from '../cloud/tripsTicket';
+import { creditCancelledTicket, withTicketLock } from '../cloud/tripsTicket';
 import { encodeFlexiblePolyline } from './flexiblePolyline';
 import { drivingSeconds, headingDegrees, legPath, pathMeters, type LatLngPoint } from './geometry';
 
@@ -230,10 +229,12 @@ async function end(Parse: ParseSdk, travel: ParseObject, status: typeof FINISHED
   if (ticket) {
     ticket.set('status', status);
     if (status === CANCELLED) {
+      const refund = Number(ticket.get('totalCost')) || 0;
       ticket.set({
         cancelledAt: new Date(),
         cancelledBy: 'operator',
-        refundedAmount: Number(ticket.get('totalCost')) || 0,
+        refundedAmount: refund,
+        ...(refund > 0 ? { creditPending: true } : {}),
       });
     }
     await ticket.save(null, master);
@@ -258,10 +259,8 @@ export async function cancel(Parse: ParseSdk, travelId: string): Promise<StepAns
     return refused('Solo se cancela un viaje en curso.');
   }
   const ticket = await end(Parse, travel, CANCELLED);
-  const user: ParseUser | undefined = travel.get('user');
-  const refund = Number(ticket?.get('totalCost')) || 0;
-  if (user && refund > 0) {
-    await changeBalance(Parse, user, refund);
+  if (ticket) {
+    await creditCancelledTicket(Parse, ticket);
   }
   return { ok: true, msg: 'Viaje cancelado.', ticketId: ticket?.id, travelId, status: CANCELLED };
 }

@@ -25,6 +25,8 @@ export default async function globalSetup(): Promise<void> {
     masterKey: randomBytes(24).toString('hex'),
     mapsApiKey: TEST_MAPS_KEY,
     fresh: true,
+    // A fresh database thrown away after the run: commits need not wait for the disk.
+    durableCommits: false,
     quiet: true,
     // Its passengers sign in and up far more often than a person does.
     guessingLimits: RELAXED_GUESSING_LIMITS,

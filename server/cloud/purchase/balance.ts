@@ -18,8 +18,7 @@ export async function balanceOf(Parse: ParseSdk, user: ParseUser): Promise<numbe
   return typeof amount === 'number' && Number.isFinite(amount) ? cents(amount) : 0;
 }
 
-/** Adds to (or, with a negative amount, takes from) the passenger's balance. */
-export async function changeBalance(Parse: ParseSdk, user: ParseUser, amount: number): Promise<void> {
+async function balanceRowOrNew(Parse: ParseSdk, user: ParseUser) {
   let row = await balanceRow(Parse, user);
   if (!row) {
     row = new Parse.Object(BALANCE_CLASS);
@@ -28,8 +27,66 @@ export async function changeBalance(Parse: ParseSdk, user: ParseUser, amount: nu
     row.setACL(ownerOnlyAcl(Parse, user));
     await row.save(null, master);
   }
+  return row;
+}
+
+const movesOf = (row: { get(key: string): unknown }): unknown[] => {
+  const moves = row.get('moves');
+  return Array.isArray(moves) ? moves : [];
+};
+
+/** Adds to (or, with a negative amount, takes from) the passenger's balance. */
+export async function changeBalance(Parse: ParseSdk, user: ParseUser, amount: number): Promise<void> {
+  const row = await balanceRowOrNew(Parse, user);
   row.increment('amount', cents(amount));
   await row.save(null, master);
+}
+
+/**
+ * Adds to (or takes from) the balance once for `key`, whatever crash comes between
+ * two calls: the amount and the key change in one update of the row, and a key the
+ * row holds already is not moved again. Callers run it under their own lock (the
+ * passenger's or the ticket's), record on their side that the move is made, and
+ * then `forgetBalanceMove`.
+ */
+export async function moveBalanceOnce(
+  Parse: ParseSdk,
+  user: ParseUser,
+  key: string,
+  amount: number,
+): Promise<void> {
+  const row = await balanceRowOrNew(Parse, user);
+  if (movesOf(row).includes(key)) {
+    return;
+  }
+  row.increment('amount', cents(amount));
+  row.addUnique('moves', key);
+  await row.save(null, master);
+}
+
+/** Takes a move made under `key` back, in one update, when it was made and not yet forgotten. */
+export async function undoBalanceMove(
+  Parse: ParseSdk,
+  user: ParseUser,
+  key: string,
+  amount: number,
+): Promise<void> {
+  const row = await balanceRow(Parse, user);
+  if (!row || !movesOf(row).includes(key)) {
+    return;
+  }
+  row.increment('amount', cents(-amount));
+  row.remove('moves', key);
+  await row.save(null, master);
+}
+
+/** The caller has recorded the move: its key is no longer needed. */
+export async function forgetBalanceMove(Parse: ParseSdk, user: ParseUser, key: string): Promise<void> {
+  const row = await balanceRow(Parse, user);
+  if (row && movesOf(row).includes(key)) {
+    row.remove('moves', key);
+    await row.save(null, master);
+  }
 }
 
 export function registerBalance(Parse: ParseSdk): void {

@@ -3,6 +3,7 @@
 // held coupons) carry an owner-only ACL as well.
 import { GATEWAY_CHARGE_CLASS, GATEWAY_TOKEN_CLASS } from '../../gateway/parseStore';
 import type { ClassDefinition, ClassLevelPermissions } from '../../parse/schema';
+import { PURCHASE_INTENT_CLASS } from './purchaseIntent';
 
 function closed(): ClassLevelPermissions {
   return {
@@ -49,9 +50,10 @@ export const purchaseClassDefinitions: ClassDefinition[] = [
     classLevelPermissions: closed(),
   },
   {
-    // The passenger's balance in favour, in pesos.
+    // The passenger's balance in favour, in pesos. `moves`: the keys of the moves made
+    // whose maker has not yet recorded them (a purchase's share, a cancellation's credit).
     className: 'Balance',
-    fields: { user, amount: number },
+    fields: { user, amount: number, moves: { type: 'Array' } },
     classLevelPermissions: closed(),
   },
   {
@@ -83,6 +85,24 @@ export const purchaseClassDefinitions: ClassDefinition[] = [
       minimumPrice: number,
       extraFee: number,
       active: flag,
+    },
+    classLevelPermissions: closed(),
+  },
+  {
+    // A purchase from before its charge until its tickets, balance share and promo code
+    // are all written (purchaseIntent.ts); the fields are the tickets to create.
+    className: PURCHASE_INTENT_CLASS,
+    fields: {
+      user,
+      reference: text,
+      state: text,
+      chargeAmount: number,
+      balanceDiscount: number,
+      chargeId: text,
+      outboundFields: text,
+      returnFields: text,
+      couponHolding: { type: 'Pointer', targetClass: 'UserCoupon' },
+      queue: { type: 'Pointer', targetClass: 'Queue' },
     },
     classLevelPermissions: closed(),
   },

@@ -7,15 +7,15 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { randomBytes } from 'node:crypto';
 import type { CardGateway, ChargeIntent } from '../../gateway/types';
+import { pausePoint } from '../../lib/pausePoints';
 import { ownerOnlyAcl } from '../acl';
 import { pendingTravelCount } from '../booking/pending';
 import { requireOwnUserId, type CloudResult } from '../result';
 import type { ParseSdk, ParseUser } from '../sdk';
-import { changeBalance } from './balance';
 import { cardDescription, findOwnCard, markCodeRequested } from './cards';
-import { markCouponUsed } from './coupons';
 import { cents, readNumber, readPoint, readText, type Point } from './params';
 import { priceTrip, type Price } from './pricing';
+import { declinePurchase, finishPurchase, openPurchase, undoPurchase } from './purchaseIntent';
 import { oneAtATime } from './userLock';
 
 type ParseObject = InstanceType<ParseSdk['Object']>;
@@ -23,7 +23,6 @@ type ParseObject = InstanceType<ParseSdk['Object']>;
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-const master = { useMasterKey: true };
 const FROM_AIRPORT = 2;
 const TO_AIRPORT = 3;
 const TICKET_WAITING = 0;
@@ -258,34 +257,9 @@ async function purchase(
   }
 
   const reference = `ord_${randomBytes(10).toString('hex')}`;
-  let chargeId = '';
-  if (chargeAmount > 0 && card) {
-    const charge = await gateway.charge({ token: card.get('token'), amount: chargeAmount, reference });
-    if (charge.status === 'codeRequired') {
-      await markCodeRequested(card);
-      return answer(
-        {
-          queue_id: '',
-          msg: 'Tu banco pide el código de seguridad de la tarjeta.',
-          chargeIntent: charge.chargeIntent,
-          error: { cvvDigital: 1 },
-        },
-        'Cargo no aprobado',
-      );
-    }
-    if (charge.status !== 'approved') {
-      return answer(
-        { queue_id: '', msg: 'El cargo a tu tarjeta no fue aprobado.', chargeIntent: charge.chargeIntent },
-        'Cargo no aprobado',
-      );
-    }
-    chargeId = charge.chargeIntent.id;
-  }
-
   // What every ticket of this purchase records of the payment and the device.
   const payment = {
     paymentReference: reference,
-    chargeId,
     timeZone: trip.timeZone,
     platform: readText(params.platform, 20) ?? '',
     deviceId: readText(params.device_id, 200) ?? '',
@@ -364,30 +338,53 @@ async function purchase(
     returnTicket.setACL(ownerOnlyAcl(Parse, user));
   }
   ticket.setACL(ownerOnlyAcl(Parse, user));
+  // The intent is on disk before the card is charged: a crash after the charge is
+  // finished or undone at the next start (purchaseIntent.ts).
+  const intent = await openPurchase(Parse, {
+    user,
+    reference,
+    chargeAmount,
+    balanceDiscount,
+    outbound: ticket,
+    returnTicket,
+    coupon: price.coupon,
+  });
+  let chargeId = '';
+  if (chargeAmount > 0 && card) {
+    const charge = await gateway.charge({ token: card.get('token'), amount: chargeAmount, reference });
+    await pausePoint('purchase:charged');
+    if (charge.status !== 'approved') {
+      await declinePurchase(intent);
+    }
+    if (charge.status === 'codeRequired') {
+      await markCodeRequested(card);
+      return answer(
+        {
+          queue_id: '',
+          msg: 'Tu banco pide el código de seguridad de la tarjeta.',
+          chargeIntent: charge.chargeIntent,
+          error: { cvvDigital: 1 },
+        },
+        'Cargo no aprobado',
+      );
+    }
+    if (charge.status !== 'approved') {
+      return answer(
+        { queue_id: '', msg: 'El cargo a tu tarjeta no fue aprobado.', chargeIntent: charge.chargeIntent },
+        'Cargo no aprobado',
+      );
+    }
+    chargeId = charge.chargeIntent.id;
+  }
+
+  let bought: ParseObject;
   try {
-    await ticket.save(null, master);
-    if (returnTicket) {
-      returnTicket.set('outboundTicket', ticket);
-      await returnTicket.save(null, master);
-      ticket.set('returnTicket', returnTicket);
-      await ticket.save(null, master);
-    }
+    bought = await finishPurchase(Parse, intent, chargeId);
   } catch (error) {
-    if (chargeId) {
-      await gateway.refund(chargeId);
-    }
-    if (ticket.id) {
-      await ticket.destroy(master).catch(() => undefined);
-    }
+    await undoPurchase(Parse, gateway, intent).catch(() => undefined);
     throw error;
   }
-  if (balanceDiscount > 0) {
-    await changeBalance(Parse, user, -balanceDiscount);
-  }
-  if (price.coupon) {
-    await markCouponUsed(price.coupon, ticket);
-  }
-  return answer({ queue_id: ticket.id ?? '', msg: 'Tu boleto fue comprado con éxito.' });
+  return answer({ queue_id: bought.id ?? '', msg: 'Tu boleto fue comprado con éxito.' });
 }
 
 export function registerTravelRequest(Parse: ParseSdk, gateway: CardGateway): void {

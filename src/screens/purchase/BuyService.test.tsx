@@ -13,7 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { createAppStore } from '../../store';
 import { fakeUser, savedVisa } from '../../testing/fixtures';
 import type { TripPlace } from '../booking/tripModel';
-import { BuyService, scheduledText, type BuyServiceProps } from './BuyService';
+import { BuyService, LOAD_RETRY_MS, scheduledText, type BuyServiceProps } from './BuyService';
 
 const mockNavigation = { navigate: jest.fn() };
 /** The focus effects of what is shown, run again by `refocus`. */
@@ -196,6 +196,52 @@ describe('BuyService', () => {
     await waitFor(() =>
       expect(mockedAlert).toHaveBeenCalledWith('Alerta', 'No se pudo obtener información de esta zona'),
     );
+  });
+
+  describe('a first load that fails says so and loads again when the server answers', () => {
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['the card call fails', () => mockedCards.mockResolvedValueOnce(false)],
+      ['the cards are refused', () => mockedCards.mockResolvedValueOnce({ code: 500, msg: 'Sin servicio' })],
+    ])(
+      '%s: the message and a retry in place of the spinner; the retry loads the panel',
+      async (_name, fail) => {
+        fail();
+        renderPanel();
+        expect(await screen.findByText('No se pudo obtener información de esta zona')).toBeTruthy();
+        expect(screen.queryByTestId('buy-now')).toBeNull();
+        fireEvent.press(screen.getByTestId('buy-service-retry'));
+        expect(await screen.findByText('$ 450')).toBeTruthy();
+        expect(screen.queryByTestId('buy-service-retry')).toBeNull();
+      },
+    );
+
+    test('it tries again by itself until the server answers', async () => {
+      jest.useFakeTimers();
+      mockedCards.mockResolvedValueOnce(false).mockResolvedValueOnce(false);
+      mockedBalance.mockRejectedValueOnce(new Error('offline'));
+      renderPanel();
+      expect(await screen.findByTestId('buy-service-retry')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(LOAD_RETRY_MS));
+      expect(mockedCards).toHaveBeenCalledTimes(2);
+      expect(await screen.findByTestId('buy-service-retry')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(LOAD_RETRY_MS));
+      expect(await screen.findByText('$ 450')).toBeTruthy();
+      // Loaded: no further tries.
+      await act(async () => jest.advanceTimersByTime(LOAD_RETRY_MS * 3));
+      expect(mockedCards).toHaveBeenCalledTimes(3);
+    });
+
+    test('a failed balance after the cards leaves no price and is tried again', async () => {
+      jest.useFakeTimers();
+      mockedBalance.mockRejectedValueOnce(new Error('offline'));
+      renderPanel();
+      expect(await screen.findByTestId('buy-no-data')).toBeTruthy();
+      expect(mockedEstimate).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(LOAD_RETRY_MS));
+      expect(await screen.findByText('$ 450')).toBeTruthy();
+    });
   });
 
   test('without a card and a balance short of the price, buying leads to a new card', async () => {

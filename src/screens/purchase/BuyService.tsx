@@ -58,6 +58,9 @@ import { RETURN_NOT_PRICED, ALERT_ERROR } from '../../language/fixedTexts';
 
 dayjs.extend(customParseFormat);
 
+/** How long after a failed load the panel tries again by itself. */
+export const LOAD_RETRY_MS = 3000;
+
 /** What the main screen hands its purchase step. */
 export interface BuyServiceProps {
   origin: TripPlace;
@@ -192,6 +195,10 @@ export function BuyService(props: BuyServiceProps) {
   const [title] = useState(() => language[lenguaje].buyService.title);
 
   const mountedRef = useIsMounted();
+  // The last card load failed; with no list yet, the panel says so in place of its spinner.
+  const cardsFailedRef = useRef(false);
+  // Loads in a row that failed (0 after one that did not): each schedules another try.
+  const [failedLoads, setFailedLoads] = useState(0);
   // What the loads, the estimate and the purchase read when they run.
   const latestRef = useLatest({ props, retorno, chosen, tipoTiempo, scheduledAt, costEs, pending });
 
@@ -200,6 +207,7 @@ export function BuyService(props: BuyServiceProps) {
     if (!mountedRef.current) {
       return false;
     }
+    cardsFailedRef.current = !(cards && cards.code === 200);
     if (cards && cards.code === 200) {
       const list = Array.isArray(cards.data) ? cards.data : [];
       // The card the passenger chose stays chosen while it is still saved; else the first.
@@ -291,8 +299,13 @@ export function BuyService(props: BuyServiceProps) {
     running.current += 1;
     setLoading(true);
     try {
-      if (await loadData()) {
+      const loaded = await loadData();
+      if (loaded) {
         await obtainCostEstimation();
+      }
+      if (mountedRef.current) {
+        const failed = !loaded || cardsFailedRef.current;
+        setFailedLoads((count) => (failed ? count + 1 : 0));
       }
     } finally {
       running.current -= 1;
@@ -301,6 +314,16 @@ export function BuyService(props: BuyServiceProps) {
       }
     }
   }, [loadData, mountedRef, obtainCostEstimation, setLoading]);
+
+  // A load that failed before the panel had its cards or its price is tried again until the server answers.
+  const hasEstimate = costEs !== undefined;
+  useEffect(() => {
+    if (failedLoads === 0 || (cardList !== undefined && hasEstimate)) {
+      return undefined;
+    }
+    const timer = setTimeout(() => void refresh(), LOAD_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [cardList, failedLoads, hasEstimate, refresh]);
 
   // The pending count, read again on each focus: a ride finished meanwhile (rated on
   // the screens above) leaves nothing pending.
@@ -429,7 +452,24 @@ export function BuyService(props: BuyServiceProps) {
   if (cardList === undefined) {
     return (
       <View style={[styles.waiting, { height: height * 0.3 }]} testID="buy-service-loading">
-        <ActivityIndicator size="large" color={colors.black} />
+        {failedLoads > 0 && !loading ? (
+          <>
+            <Text style={styles.loadFailed} role="alert">
+              {texts.textAlertZona}
+            </Text>
+            <Pressable
+              role="button"
+              onPress={() => void refresh()}
+              style={styles.retry}
+              testID="buy-service-retry"
+            >
+              <FontAwesome name="refresh" size={18} color={colors.purple} />
+              <Text style={styles.retryText}>{language[lenguaje].inicioSlim.textRetry}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <ActivityIndicator size="large" color={colors.black} />
+        )}
       </View>
     );
   }
@@ -604,7 +644,10 @@ export function BuyService(props: BuyServiceProps) {
 export default BuyService;
 
 const styles = StyleSheet.create({
-  waiting: { alignItems: 'center', justifyContent: 'center' },
+  waiting: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  loadFailed: { color: colors.error, textAlign: 'center', fontSize: 15 },
+  retry: { flexDirection: 'row', alignItems: 'center', marginTop: 12, padding: 10 },
+  retryText: { marginLeft: 8, fontSize: 15, fontWeight: 'bold', color: colors.purple },
   panel: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   options: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },

@@ -12,7 +12,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const mapsApiKey = 'e2e-maps-key-0123456789-abcdefghijklmn';
   const standIn = await startStandIn({
     port: standInPort,
-    pgPort: Number(process.env.E2E_PG_PORT || 54410),
+    pgPort: Number(process.env.E2E_PG_PORT || 25410),
     dataDir: path.join(os.tmpdir(), `standin-e2e-${standInPort}`),
     mapsApiKey,
     fresh: true,

@@ -354,7 +354,7 @@ async function main(): Promise<void> {
   const mapsApiKey = 'bench-maps-key-0123456789-abcdefghijklm';
   const standIn = await startStandIn({
     port: Number(process.env.BENCH_STANDIN_PORT || 1420),
-    pgPort: Number(process.env.BENCH_PG_PORT || 54420),
+    pgPort: Number(process.env.BENCH_PG_PORT || 25420),
     dataDir: path.join(os.tmpdir(), 'standin-bench'),
     mapsApiKey,
     fresh: true,

@@ -109,7 +109,9 @@ export interface StandIn {
 }
 
 export const DEFAULT_PORT = 1337;
-export const DEFAULT_PG_PORT = 54329;
+// Below 32768: the systems' ranges of ports for outgoing connections start there or higher, and a
+// listener on a port such a connection holds fails to start.
+export const DEFAULT_PG_PORT = 25329;
 export const DEFAULT_APP_ID = 'PasajeroMX';
 export const DEFAULT_DEMO_PASSWORD = 'Demo-2026!';
 

@@ -1,7 +1,7 @@
 // A second stand-in, started as `npx tsx server/main.ts` in a process of its own,
 // for the tests that need a start as a deployment would make it: none of the test
 // tiers' relaxed settings, its development paths off, and its console kept to read.
-// Ports: STANDIN_DEPLOY_TEST_PORT (default 1398) and STANDIN_DEPLOY_TEST_PG_PORT (54398);
+// Ports: STANDIN_DEPLOY_TEST_PORT (default 1398) and STANDIN_DEPLOY_TEST_PG_PORT (25398);
 // the crash tests pass their own place.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -59,7 +59,7 @@ export function deployTestPlace(): ChildPlace {
   const port = Number(process.env.STANDIN_DEPLOY_TEST_PORT || 1398);
   return {
     port,
-    pgPort: Number(process.env.STANDIN_DEPLOY_TEST_PG_PORT || 54398),
+    pgPort: Number(process.env.STANDIN_DEPLOY_TEST_PG_PORT || 25398),
     dataDir: path.join(os.tmpdir(), `standin-deploy-test-${port}`),
     masterKey: randomBytes(24).toString('hex'),
   };

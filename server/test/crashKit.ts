@@ -2,7 +2,7 @@
 // `server/main.ts` starts it (durable commits), killed with everything it started
 // and started again on the same data (`STANDIN_FRESH=false`). The shared test
 // client (`standInClient.ts`) is pointed at whichever start is running.
-// Ports: STANDIN_CRASH_TEST_PORT (default 1397) and STANDIN_CRASH_TEST_PG_PORT (54397).
+// Ports: STANDIN_CRASH_TEST_PORT (default 1397) and STANDIN_CRASH_TEST_PG_PORT (25397).
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -14,7 +14,7 @@ function crashTestPlace(): ChildPlace {
   const port = Number(process.env.STANDIN_CRASH_TEST_PORT || 1397);
   return {
     port,
-    pgPort: Number(process.env.STANDIN_CRASH_TEST_PG_PORT || 54397),
+    pgPort: Number(process.env.STANDIN_CRASH_TEST_PG_PORT || 25397),
     dataDir: path.join(os.tmpdir(), `standin-crash-test-${port}`),
     masterKey: randomBytes(24).toString('hex'),
   };

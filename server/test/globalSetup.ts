@@ -17,7 +17,7 @@ export default async function globalSetup(): Promise<void> {
   const port = Number(process.env.STANDIN_TEST_PORT || 1399);
   const standIn = await startStandIn({
     port,
-    pgPort: Number(process.env.STANDIN_TEST_PG_PORT || 54399),
+    pgPort: Number(process.env.STANDIN_TEST_PG_PORT || 25399),
     dataDir: path.join(os.tmpdir(), `standin-test-${port}`),
     // Tests drive the driver simulator step by step.
     simMode: 'manual',

@@ -226,3 +226,18 @@ export async function buyTicket(page: Page): Promise<string> {
   await expect(id).toHaveText(/^ID: \w+$/, { timeout: 30_000 });
   return ((await id.innerText()) ?? '').replace(/^ID: /, '');
 }
+
+/** A new passenger with one support chat, opened from the first message the passenger wrote. */
+export async function passengerWithChat(
+  options: PassengerOptions = {},
+): Promise<{ who: Passenger; chatId: string }> {
+  const who = await createPassenger(options);
+  const subjects = await runAs<{ data: { id: string }[] }>(who, 'getChatSubjects', {});
+  const created = await runAs<{ code: number; data: { id: string } }>(who, 'createSupportChat', {
+    userId: who.id,
+    subjectId: subjects.data[0]?.id,
+    description: 'Olvidé mi mochila',
+  });
+  if (created.code !== 200) throw new Error('the chat was not created');
+  return { who, chatId: created.data.id };
+}

@@ -2,25 +2,12 @@
 // live connection dropped and back, a first load that failed or runs slow, and a
 // narrow phone.
 import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
-import { createPassenger, openMainAs, runAs, type Passenger } from './fixtures';
+import { openMainAs, passengerWithChat, type Passenger } from './fixtures';
 import { alertDialog, typeInto } from './support';
 
 const terminal1 = { latitude: 19.4361, longitude: -99.0719 };
 
 test.use({ geolocation: terminal1, permissions: ['geolocation'] });
-
-/** A new passenger with one support chat, opened from the first message the passenger wrote. */
-async function passengerWithChat(): Promise<{ who: Passenger; chatId: string }> {
-  const who = await createPassenger();
-  const subjects = await runAs<{ data: { id: string }[] }>(who, 'getChatSubjects', {});
-  const created = await runAs<{ code: number; data: { id: string } }>(who, 'createSupportChat', {
-    userId: who.id,
-    subjectId: subjects.data[0]?.id,
-    description: 'Olvidé mi mochila',
-  });
-  if (created.code !== 200) throw new Error('the chat was not created');
-  return { who, chatId: created.data.id };
-}
 
 /** The support staff answers the chat from the desk. */
 async function deskAnswers(chatId: string, message: string): Promise<void> {

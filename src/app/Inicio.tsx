@@ -103,6 +103,7 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
         <Image source={logo} style={styles.logo} resizeMode="stretch" accessibilityIgnoresInvertColors />
         <LanguageSelector
           value={lenguaje === 'en' ? 'EN' : 'ES'}
+          label={language[lenguaje].labels.language}
           onSelect={handleLanguage}
           style={[
             styles.selector,
@@ -139,7 +140,7 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
             secureTextEntry={!passwordVisible}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             returnKeyType="done"
             value={password}
             onChangeText={setPassword}

@@ -42,8 +42,8 @@ describe('text tables', () => {
     expect(outline(language.en)).toEqual(outline(language.es));
   });
 
-  it.each(['es', 'en'] as const)('%s holds 35 sections, 340 keys and 391 texts', (code) => {
-    expect(tally(language[code])).toEqual({ sections: 35, keys: 340, texts: 391 });
+  it.each(['es', 'en'] as const)('%s holds 35 sections, 350 keys and 402 texts', (code) => {
+    expect(tally(language[code])).toEqual({ sections: 35, keys: 350, texts: 402 });
   });
 
   it('puts the four sub-sectioned sections and their sub-sections in stored order', () => {

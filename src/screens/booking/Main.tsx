@@ -184,6 +184,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
   const { width, height } = useWindowDimensions();
   const [lenguaje, setLenguaje] = useIdioma();
   const texts = language[lenguaje].main;
+  const labels = language[lenguaje].labels;
 
   const [state, setters] = useMainState();
   const {
@@ -497,17 +498,18 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
             <View style={[styles.headerRow, { height: height * 0.08 }]}>
               <View style={styles.headerLeft}>
                 {step > 0 ? (
-                  <RoundButton onPress={handleBackPress} testID="main-back-button" label="Atrás">
+                  <RoundButton onPress={handleBackPress} testID="main-back-button" label={labels.back}>
                     <MaterialIcons name="chevron-left" size={26} color={colors.white} />
                   </RoundButton>
                 ) : null}
-                <RoundButton onPress={openDrawer} testID="main-menu-button" label="Menú">
+                <RoundButton onPress={openDrawer} testID="main-menu-button" label={labels.menu}>
                   <MaterialIcons name="menu" size={24} color={colors.white} />
                 </RoundButton>
               </View>
               {step === 0 ? (
                 <LanguageSelector
                   value={lenguaje === 'en' ? 'EN' : 'ES'}
+                  label={labels.language}
                   onSelect={handleLanguage}
                   style={{ width: width * 0.26, height: height * 0.06 }}
                 />
@@ -517,7 +519,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
                   onPress={() => navigation.navigate('Support')}
                   light
                   testID="main-help-button"
-                  label="Ayuda"
+                  label={labels.help}
                 >
                   <MaterialIcons name="help-outline" size={24} color={colors.black} />
                 </RoundButton>
@@ -575,20 +577,21 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
             ) : null}
           </View>
           {showReturnBanner && returnTravel ? (
-            <Pressable
-              style={styles.banner}
-              onPress={() => setIsVisibleModalReturn(true)}
-              role="button"
-              testID="return-banner"
-            >
-              <View style={styles.bannerTexts}>
+            <View style={styles.banner} testID="return-banner">
+              {/* The banner's texts and its delete button are two controls side by side, not one in the other. */}
+              <Pressable
+                style={styles.bannerTexts}
+                onPress={() => setIsVisibleModalReturn(true)}
+                role="button"
+                testID="return-banner-open"
+              >
                 <Text style={styles.bannerTitle} allowFontScaling={false} testID="return-banner-title">
                   {returnBannerTitle(texts.textReturn, returnTravel)}
                 </Text>
                 <Text style={styles.bannerEnds} allowFontScaling={false} numberOfLines={1}>
                   {`${returnTravel.origin.name} - ${returnTravel.destiny.name}`}
                 </Text>
-              </View>
+              </Pressable>
               <Pressable
                 onPress={() => setIsVisibleConfirm(true)}
                 role="button"
@@ -598,17 +601,22 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
               >
                 <Ionicons name="close" size={24} color="red" />
               </Pressable>
-            </Pressable>
+            </View>
           ) : null}
           {step > 0 && origin && destiny ? (
             <View style={[styles.mapPanel, { height: mapHeight }]} testID="main-map-panel">
               {refresh ? (
                 <View style={styles.refresh}>
-                  <ActivityIndicator size="large" color={colors.black} testID="main-map-refresh" />
+                  <ActivityIndicator
+                    size="large"
+                    color={colors.black}
+                    aria-label={labels.loading}
+                    testID="main-map-refresh"
+                  />
                 </View>
               ) : (
                 <>
-                  <MapInfo origin={origin} destiny={destiny} />
+                  <MapInfo origin={origin} destiny={destiny} controlLabels={labels} />
                   {step === 3 && company ? (
                     <View style={styles.countPill} pointerEvents="none" testID="main-company-count">
                       <Text style={styles.pillText} allowFontScaling={false}>

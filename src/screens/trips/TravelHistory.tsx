@@ -67,11 +67,17 @@ export default function TravelHistory({ navigation }: ScreenProps<'TravelHistory
     <View style={styles.page} testID="screen-TravelHistory">
       <View style={[styles.header, { height: height * 0.14 }]}>
         <View style={[styles.headerTop, { paddingHorizontal: width * 0.05 }]}>
-          <Pressable role="button" testID="travel-history-back" hitSlop={10} onPress={handleBackPress}>
+          <Pressable
+            role="button"
+            aria-label={language[languageCode].labels.back}
+            testID="travel-history-back"
+            hitSlop={10}
+            onPress={handleBackPress}
+          >
             <Entypo name="chevron-with-circle-left" size={width * 0.08} color="black" />
           </Pressable>
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {tab('Pending', texts.tabPending, 'tab-pending')}
           {tab('Finished', texts.tabFinished, 'tab-finished')}
         </View>

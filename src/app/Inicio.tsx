@@ -16,7 +16,7 @@ import { loginUserAnswer } from '../backend';
 import { BotonCont } from '../components/BotonCont';
 import { LanguageSelector, type LanguageEntry } from '../components/LanguageSelector';
 import { Loader } from '../components/Loader';
-import { asyncStorageIdioma, language, type LanguageCode } from '../language';
+import { asyncStorageIdioma, language, type LanguageCode, usePageLanguage } from '../language';
 import { showAlert } from '../platform/alert';
 import { deviceOs } from '../platform/deviceOs';
 import * as push from '../platform/push';
@@ -36,6 +36,7 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   // The sign-in screen always opens in Spanish; only its own selector changes that.
   const [lenguaje, setLenguaje] = useState<LanguageCode>('es');
+  usePageLanguage(lenguaje);
   const [show, setShow] = useState(false);
   const signingIn = useRef(false);
 

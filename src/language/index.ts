@@ -3,7 +3,7 @@ import { es } from './es';
 import type { Shape } from './shape';
 import type { LanguageCode } from './types';
 
-export { asyncStorageIdioma, IDIOMA_KEY, readIdioma, useIdioma } from './setting';
+export { asyncStorageIdioma, IDIOMA_KEY, readIdioma, useIdioma, usePageLanguage } from './setting';
 export type { Shape } from './shape';
 export { isLanguageCode, languageCodes, type LanguageCode } from './types';
 

@@ -36,6 +36,7 @@ import { checkPermisions } from '../../maps/permissions';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { getDeviceId } from '../../platform/deviceId';
+import { focusViewIfLost, useEscapeKey, useFocusWhileOpen } from '../../platform/keyboardFocus';
 import { preloadMapView } from '../../platform/mapView';
 import { ModalTravelReturn } from '../purchase/ModalTravelReturn';
 import { useIsMounted, useLatest } from '../shared/lifecycle';
@@ -104,14 +105,21 @@ function SideDrawer({
   open,
   width,
   onClose,
+  label,
   children,
 }: {
   open: boolean;
   width: number;
   onClose: () => void;
+  /** The drawer's name, for a screen reader. */
+  label: string;
   children: ReactNode;
 }) {
   const [progress] = useState(() => new Animated.Value(0));
+  // On the web the open drawer holds the keyboard's focus, gives it back as it closes, and Escape closes it.
+  const panel = useRef<View>(null);
+  useFocusWhileOpen(open, panel);
+  useEscapeKey(open, onClose);
   const [closing, setClosing] = useState(false);
   const [wasOpen, setWasOpen] = useState(open);
 
@@ -143,8 +151,12 @@ function SideDrawer({
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="drawer-backdrop" />
       </Animated.View>
       <Animated.View
+        ref={panel}
         style={[styles.drawer, { width, transform: [{ translateX }] }]}
         testID={open ? 'drawer' : undefined}
+        role="dialog"
+        aria-label={label}
+        tabIndex={-1}
       >
         {children}
       </Animated.View>
@@ -368,6 +380,16 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
     // Only a new end starts a check; the rest is read when the answer comes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [origin, destiny]);
+
+  // A new step of the wizard takes the focus that the control pressed on the last one took with it.
+  const stepBody = useRef<View>(null);
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (shownStep.current !== step) {
+      shownStep.current = step;
+      focusViewIfLost(stepBody.current);
+    }
+  }, [step]);
 
   const openDrawer = () => setDrawerOpen(true);
   const closeDrawer = () => setDrawerOpen(false);
@@ -629,11 +651,13 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
               )}
             </View>
           ) : null}
-          <View style={styles.body}>{body}</View>
+          <View style={styles.body} ref={stepBody} tabIndex={-1}>
+            {body}
+          </View>
         </View>
       </DismissKeyboard>
 
-      <SideDrawer open={drawerOpen} width={width * 0.8} onClose={closeDrawer}>
+      <SideDrawer open={drawerOpen} width={width * 0.8} onClose={closeDrawer} label={labels.menu}>
         <Drawer user={user} lenguaje={lenguaje} closeDrawer={closeDrawer} />
       </SideDrawer>
 

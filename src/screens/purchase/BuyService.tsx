@@ -444,7 +444,8 @@ export function BuyService(props: BuyServiceProps) {
           <OptionButton
             onPress={() => setShowMethodPay(true)}
             testID="buy-card-option"
-            label={`${language[lenguaje].labels.paymentMethod} ${chosen?.number ?? ''}`.trim()}
+            // Without a card the button shows an icon alone.
+            label={chosen?.number ? undefined : language[lenguaje].labels.paymentMethod}
           >
             {chosen?.brand ? (
               <View style={styles.logo}>

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { checkSession } from '../../backend';
-import { language, readIdioma, type LanguageCode } from '../../language';
+import { language, readIdioma, type LanguageCode, usePageLanguage } from '../../language';
 import { useBackKey } from '../../platform/backKey';
 import { useIsMounted } from '../shared/lifecycle';
 import FinishedTravels from './FinishedTravels';
@@ -17,6 +17,7 @@ export type TravelHistoryTab = 'Pending' | 'Finished';
 export default function TravelHistory({ navigation }: ScreenProps<'TravelHistory'>) {
   const { width, height } = useWindowDimensions();
   const [languageCode, setLanguageCode] = useState<LanguageCode>('es');
+  usePageLanguage(languageCode);
   const [activeTab, setActiveTab] = useState<TravelHistoryTab>('Pending');
   const mountedRef = useIsMounted();
 

@@ -17,7 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: { package: 'mx.taxiaeropuerto.pasajero' },
   ios: { bundleIdentifier: 'mx.taxiaeropuerto.pasajero' },
-  web: { bundler: 'metro', output: 'single' },
+  // The page starts in Spanish, as every screen does; each screen then sets the passenger's language.
+  web: { bundler: 'metro', output: 'single', lang: 'es' },
   plugins: ['expo-video', 'expo-localization', 'expo-font', 'expo-asset'],
   extra: {
     parseAppId: env('EXPO_PUBLIC_PARSE_APP_ID', 'PasajeroMX'),

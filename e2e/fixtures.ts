@@ -228,8 +228,10 @@ export async function buyTicket(page: Page): Promise<string> {
 }
 
 /** A new passenger with one support chat, opened from the first message the passenger wrote. */
-export async function passengerWithChat(): Promise<{ who: Passenger; chatId: string }> {
-  const who = await createPassenger();
+export async function passengerWithChat(
+  options: PassengerOptions = {},
+): Promise<{ who: Passenger; chatId: string }> {
+  const who = await createPassenger(options);
   const subjects = await runAs<{ data: { id: string }[] }>(who, 'getChatSubjects', {});
   const created = await runAs<{ code: number; data: { id: string } }>(who, 'createSupportChat', {
     userId: who.id,

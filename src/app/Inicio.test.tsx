@@ -55,12 +55,20 @@ jest.mock('../language', () => {
     language: {
       es: {
         loginV2: tables.es,
-        labels: { showPassword: 'Mostrar contraseña', hidePassword: 'Ocultar contraseña' },
+        labels: {
+          showPassword: 'Mostrar contraseña',
+          hidePassword: 'Ocultar contraseña',
+          language: 'Idioma',
+        },
       },
-      en: { loginV2: tables.en, labels: { showPassword: 'Show password', hidePassword: 'Hide password' } },
+      en: {
+        loginV2: tables.en,
+        labels: { showPassword: 'Show password', hidePassword: 'Hide password', language: 'Language' },
+      },
     },
     asyncStorageIdioma: jest.fn(),
     readIdioma: jest.fn(() => Promise.resolve('en')),
+    usePageLanguage: jest.fn(),
   };
 });
 

@@ -17,7 +17,7 @@ import { loginUserAnswer } from '../backend';
 import { BotonCont } from '../components/BotonCont';
 import { LanguageSelector, type LanguageEntry } from '../components/LanguageSelector';
 import { Loader } from '../components/Loader';
-import { asyncStorageIdioma, language, type LanguageCode } from '../language';
+import { asyncStorageIdioma, language, type LanguageCode, usePageLanguage } from '../language';
 import { showAlert } from '../platform/alert';
 import { deviceOs } from '../platform/deviceOs';
 import * as push from '../platform/push';
@@ -37,6 +37,7 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   // The sign-in screen always opens in Spanish; only its own selector changes that.
   const [lenguaje, setLenguaje] = useState<LanguageCode>('es');
+  usePageLanguage(lenguaje);
   const [show, setShow] = useState(false);
   const signingIn = useRef(false);
 
@@ -100,6 +101,7 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
         <Image source={logo} style={styles.logo} resizeMode="stretch" accessibilityIgnoresInvertColors />
         <LanguageSelector
           value={lenguaje === 'en' ? 'EN' : 'ES'}
+          label={language[lenguaje].labels.language}
           onSelect={handleLanguage}
           style={[
             styles.selector,
@@ -136,7 +138,7 @@ export default function Inicio({ navigation }: ScreenProps<'Inicio'>) {
             secureTextEntry={!passwordVisible}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             returnKeyType="done"
             value={password}
             onChangeText={setPassword}

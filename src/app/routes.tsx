@@ -18,6 +18,7 @@ import SupportChat from '../screens/support/SupportChat';
 import { laterComponent } from './laterParts';
 import type { RouteName, ScreenProps } from './navigation';
 import { rootNavigation } from './rootNavigation';
+import { withScreenFocus } from './screenFocus';
 import { resetOnSessionLost } from './sessionReset';
 import Splash from './Splash';
 
@@ -31,7 +32,7 @@ export interface RouteEntry<K extends RouteName = RouteName> {
 }
 
 function route<K extends RouteName>(name: K, component: ComponentType<ScreenProps<K>>): RouteEntry {
-  return { name, component } as unknown as RouteEntry;
+  return { name, component: withScreenFocus(component) } as unknown as RouteEntry;
 }
 
 /**

@@ -4,7 +4,7 @@ import { LanguageSelector } from './LanguageSelector';
 describe('LanguageSelector', () => {
   test('shows the current entry and opens a list of both; picking one closes it', () => {
     const onSelect = jest.fn();
-    render(<LanguageSelector value="ES" onSelect={onSelect} />);
+    render(<LanguageSelector value="ES" label="Idioma" onSelect={onSelect} />);
     expect(screen.getByText('ES')).toBeTruthy();
     expect(screen.queryByTestId('language-option-EN')).toBeNull();
 
@@ -18,7 +18,7 @@ describe('LanguageSelector', () => {
 
   test('showing it calls nothing', () => {
     const onSelect = jest.fn();
-    render(<LanguageSelector value="EN" onSelect={onSelect} />);
+    render(<LanguageSelector value="EN" label="Language" onSelect={onSelect} />);
     expect(screen.getByText('EN')).toBeTruthy();
     expect(onSelect).not.toHaveBeenCalled();
   });

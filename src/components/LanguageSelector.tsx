@@ -10,6 +10,8 @@ const entries: LanguageEntry[] = ['ES', 'EN'];
 export interface LanguageSelectorProps {
   /** The entry shown: the host screen's current language. */
   value: LanguageEntry;
+  /** The box's spoken name before its entry, in the host screen's language ("Idioma", "Language"). */
+  label: string;
   /** Called when the passenger picks an entry (also the one already shown). */
   onSelect: (entry: LanguageEntry) => void;
   /** Applied to the box (size, border, placement). */
@@ -28,6 +30,7 @@ interface Anchor {
 /** The ES/EN drop-down: a box with the current entry that opens a two-entry list under it. */
 export function LanguageSelector({
   value,
+  label,
   onSelect,
   style,
   testID = 'language-selector',
@@ -52,7 +55,7 @@ export function LanguageSelector({
         testID={testID}
         role="button"
         aria-expanded={open}
-        aria-label={`Idioma ${value}`}
+        aria-label={`${label} ${value}`}
         onPress={handleOpen}
         style={styles.current}
       >

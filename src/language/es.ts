@@ -487,6 +487,16 @@ export const es = {
     cancelReturn: 'Cancelar retorno',
     showPassword: 'Mostrar contraseña',
     hidePassword: 'Ocultar contraseña',
+    menu: 'Menú',
+    help: 'Ayuda',
+    language: 'Idioma',
+    zoomIn: 'Acercar',
+    zoomOut: 'Alejar',
+    refresh: 'Actualizar',
+    delete: 'Eliminar',
+    loading: 'Cargando',
+    paymentMethod: 'Método de pago',
+    codeDigit: ['Dígito', 'del código'],
   },
   // The server's own refusals, as it writes them: a refusal shown under an alert is
   // looked up here by its Spanish text and shown in the screen's language.

@@ -4,7 +4,7 @@ import { libraryReasonOf } from './libraryReasons';
 import type { Shape } from './shape';
 import type { LanguageCode } from './types';
 
-export { asyncStorageIdioma, IDIOMA_KEY, readIdioma, useIdioma } from './setting';
+export { asyncStorageIdioma, IDIOMA_KEY, readIdioma, useIdioma, usePageLanguage } from './setting';
 export type { Shape } from './shape';
 export { isLanguageCode, languageCodes, type LanguageCode } from './types';
 

@@ -42,8 +42,8 @@ describe('text tables', () => {
     expect(outline(language.en)).toEqual(outline(language.es));
   });
 
-  it.each(['es', 'en'] as const)('%s holds 37 sections, 347 keys and 398 texts', (code) => {
-    expect(tally(language[code])).toEqual({ sections: 37, keys: 347, texts: 398 });
+  it.each(['es', 'en'] as const)('%s holds 37 sections, 357 keys and 409 texts', (code) => {
+    expect(tally(language[code])).toEqual({ sections: 37, keys: 357, texts: 409 });
   });
 
   it('puts the four sub-sectioned sections and their sub-sections in stored order', () => {

@@ -1,6 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import {
   useCallback,
+  useContext,
   useEffect,
   useState,
   type Dispatch,
@@ -9,6 +10,7 @@ import {
 } from 'react';
 
 import { getItem, setItem } from '../platform/keyValueStore';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { isLanguageCode, type LanguageCode } from './types';
 
 /** The key of the device store that holds the passenger's language choice. */
@@ -68,6 +70,21 @@ export function useIdioma(
 
   const useRead = mode === 'focus' ? useFocusEffect : useOnOpen;
   useRead(load);
+  usePageLanguage(code);
 
   return [code, setCode];
+}
+
+/**
+ * The page's language follows the screen in front: its code once it shows and whenever the
+ * code changes while it is in front. A component outside any navigator is always in front.
+ */
+export function usePageLanguage(code: LanguageCode): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || navigation.isFocused()) {
+      setPageLanguage(code);
+    }
+    return navigation?.addListener('focus', () => setPageLanguage(code));
+  }, [navigation, code]);
 }

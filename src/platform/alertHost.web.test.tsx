@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { showAlert } from './alert.web';
 import { AlertHost } from './alertHost.web';
 import { clearAlerts, currentAlert } from './alertStore';
@@ -39,5 +40,34 @@ describe('web alert dialog', () => {
 
     fireEvent.press(screen.getByTestId('alert-button-0'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  // Escape reaches the dialog as its modal's close request.
+  test.each([
+    { shown: 'one button', buttons: [{ text: 'OK' }], pressed: 'OK' },
+    {
+      shown: 'a cancel button among others',
+      buttons: [{ text: 'Sí' }, { text: 'No', style: 'cancel' as const }],
+      pressed: 'No',
+    },
+    { shown: 'two choices and no cancel button', buttons: [{ text: 'Sí' }, { text: 'No' }], pressed: null },
+  ])('Escape on an alert of $shown presses $pressed', ({ buttons, pressed }) => {
+    render(<AlertHost />);
+    const pressedTexts: string[] = [];
+    act(() =>
+      showAlert(
+        'Alerta',
+        undefined,
+        buttons.map((button) => ({ ...button, onPress: () => pressedTexts.push(button.text) })),
+      ),
+    );
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    if (pressed) {
+      expect(pressedTexts).toEqual([pressed]);
+      expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    } else {
+      expect(pressedTexts).toEqual([]);
+      expect(screen.getByTestId('alert-dialog')).toBeTruthy();
+    }
   });
 });

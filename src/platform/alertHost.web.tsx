@@ -1,7 +1,21 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { currentAlert, pressAlertButton, subscribeAlerts } from './alertStore';
+import {
+  type AlertRequest,
+  currentAlert,
+  escapeButton,
+  pressAlertButton,
+  subscribeAlerts,
+} from './alertStore';
 import { colors } from '../theme/colors';
+
+/** Escape closes the alert as its cancel button, or its only button, would; an alert of other choices waits for one. */
+function handleEscape(alert: AlertRequest): void {
+  const index = escapeButton(alert);
+  if (index >= 0) {
+    pressAlertButton(alert.id, index);
+  }
+}
 
 /** Draws the alert on show above every screen, with its title, message and buttons. */
 export function AlertHost() {
@@ -10,7 +24,7 @@ export function AlertHost() {
     return null;
   }
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <Modal transparent visible animationType="none" onRequestClose={() => handleEscape(alert)}>
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}

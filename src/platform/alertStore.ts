@@ -47,6 +47,15 @@ export function pressAlertButton(id: number, index: number): void {
   shown.buttons[index]?.onPress?.();
 }
 
+/** The button that Escape presses: the cancel button, else the only one; -1 when the alert has neither. */
+export function escapeButton(alert: AlertRequest): number {
+  const cancel = alert.buttons.findIndex((button) => button.style === 'cancel');
+  if (cancel >= 0) {
+    return cancel;
+  }
+  return alert.buttons.length === 1 ? 0 : -1;
+}
+
 export function subscribeAlerts(listener: Listener): () => void {
   listeners.add(listener);
   return () => {

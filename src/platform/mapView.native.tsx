@@ -24,7 +24,7 @@ export function preloadMapView(): void {}
 export { DEFAULT_POINT, LATITUDE_DELTA, LONGITUDE_DELTA, regionAround } from './mapView.shared';
 
 export const MapView: MapViewComponent = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { customMapStyle, onRegionChange, onRegionChangeComplete, children, ...props },
+  { customMapStyle, onRegionChange, onRegionChangeComplete, children, controlLabels: _labels, ...props },
   ref,
 ) {
   const map = useRef<NativeMap>(null);

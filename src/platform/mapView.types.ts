@@ -32,8 +32,17 @@ export interface MapViewHandle {
   animateToRegion(region: Region, duration?: number): void;
 }
 
+/** The names of the map's own buttons, in the screen's language. */
+export interface MapControlLabels {
+  zoomIn: string;
+  zoomOut: string;
+  myLocation: string;
+}
+
 export interface MapViewProps {
   initialRegion: Region;
+  /** The names of the zoom and my-location buttons that the web map draws (the phone's map names its own). */
+  controlLabels?: MapControlLabels;
   /** The style rules of the map's base layer (where the platform map supports them). */
   customMapStyle?: MapStyleRule[];
   showsUserLocation?: boolean;

@@ -222,7 +222,15 @@ function UserLocationDot() {
 
 export const MapView: MapViewComponent = forwardRef<MapViewHandle, MapViewProps>(
   function MapView(props, ref) {
-    const { style, children, showsUserLocation, showsMyLocationButton, zoomControlEnabled, testID } = props;
+    const {
+      style,
+      children,
+      showsUserLocation,
+      showsMyLocationButton,
+      zoomControlEnabled,
+      controlLabels,
+      testID,
+    } = props;
     const mapRef = useRef<L.Map | null>(null);
     const pending = useRef<((map: L.Map) => void)[]>([]);
 
@@ -271,14 +279,22 @@ export const MapView: MapViewComponent = forwardRef<MapViewHandle, MapViewProps>
           <MapController {...props} onStart={handleStart} />
           {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} maxZoom={MAX_ZOOM} /> : null}
           {/* At the top: the screens lay their own labels over the map's lower edge. */}
-          {zoomControlEnabled ? <ZoomControl position="topright" /> : null}
+          {zoomControlEnabled ? (
+            // Leaflet names its buttons once, when they are made: a new language makes them again.
+            <ZoomControl
+              key={`${controlLabels?.zoomIn}|${controlLabels?.zoomOut}`}
+              position="topright"
+              zoomInTitle={controlLabels?.zoomIn}
+              zoomOutTitle={controlLabels?.zoomOut}
+            />
+          ) : null}
           {showsUserLocation ? <UserLocationDot /> : null}
           {children}
         </MapContainer>
         {showsMyLocationButton ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="my location"
+            accessibilityLabel={controlLabels?.myLocation}
             testID={testID ? `${testID}-my-location` : undefined}
             onPress={handleMyLocation}
             style={styles.myLocation}

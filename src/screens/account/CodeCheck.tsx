@@ -39,6 +39,7 @@ export function CodeCheck({ sentTo, section, verify, onAccepted, resend, onBack,
   const [languageCode] = useIdioma('focus');
   const boxes = useRef<(TextInput | null)[]>([]);
   const texts = language[languageCode].loginV2[section];
+  const labels = language[languageCode].labels;
   const resendLocked = countdown > 0;
   // The back key closes the app only while this screen is the one shown; the
   // countdown never installs it again above the registration form's own handler.
@@ -102,7 +103,7 @@ export function CodeCheck({ sentTo, section, verify, onAccepted, resend, onBack,
                 boxes.current[box - 1] = input;
               }}
               testID={`code-box-${box}`}
-              aria-label={`code-box-${box}`}
+              aria-label={`${labels.codeDigit[0]} ${box} ${labels.codeDigit[1]}`}
               style={styles.box}
               maxLength={1}
               keyboardType="number-pad"

@@ -5,7 +5,7 @@ import { deleteRemoveUsers, getCurrentUser, updateUserData, userLogOut } from '.
 import { BotonCont } from '../../components/BotonCont';
 import { FormInput } from '../../components/FormInput';
 import { ModalConfirm } from '../../components/ModalConfirm';
-import { language, readIdioma, withReason, type LanguageCode } from '../../language';
+import { language, readIdioma, withReason, type LanguageCode, usePageLanguage } from '../../language';
 import { replaceStack, useRootNavigation } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
@@ -29,6 +29,7 @@ export function Profile() {
   const navigation = useRootNavigation();
   const [fields, setFields] = useState<ProfileFields>({ firstName: '', lastName: '', email: '', phone: '' });
   const [languageCode, setLanguageCode] = useState<LanguageCode>('es');
+  usePageLanguage(languageCode);
   const [showSignOut, setShowSignOut] = useState(false);
   const [showDeleteAccount, setShowDeleteAccount] = useState(false);
   const [showRequestAccepted, setShowRequestAccepted] = useState(false);

@@ -37,7 +37,7 @@ export default function UserInfo({ navigation }: ScreenProps<'UserInfo'>) {
     <View style={styles.page} testID="screen-UserInfo">
       <StatusBar style="dark" />
       <AccountHeader onBack={() => navigation.goBack()} backLabel={language[languageCode].labels.back} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {tabs.map(([tab, label]) => (
           <Pressable
             key={tab}

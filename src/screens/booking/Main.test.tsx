@@ -409,7 +409,10 @@ describe('header', () => {
     await toStep1();
     expect(screen.getByText('CHOOSE A TYPE OF SERVICE')).toBeTruthy();
     back();
-    expect(await screen.findByLabelText('Idioma EN')).toBeTruthy();
+    // The header's buttons are named in the passenger's language too.
+    expect(await screen.findByLabelText('Language EN')).toBeTruthy();
+    expect(screen.getByTestId('main-menu-button')).toHaveAccessibleName('Menu');
+    expect(screen.getByTestId('main-help-button')).toHaveAccessibleName('Help');
   });
 });
 

@@ -36,6 +36,7 @@ import { checkPermisions } from '../../maps/permissions';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { getDeviceId } from '../../platform/deviceId';
+import { focusViewIfLost, useEscapeKey, useFocusWhileOpen } from '../../platform/keyboardFocus';
 import { preloadMapView } from '../../platform/mapView';
 import { ModalTravelReturn } from '../purchase/ModalTravelReturn';
 import { useIsMounted, useLatest } from '../shared/lifecycle';
@@ -104,14 +105,21 @@ function SideDrawer({
   open,
   width,
   onClose,
+  label,
   children,
 }: {
   open: boolean;
   width: number;
   onClose: () => void;
+  /** The drawer's name, for a screen reader. */
+  label: string;
   children: ReactNode;
 }) {
   const [progress] = useState(() => new Animated.Value(0));
+  // On the web the open drawer holds the keyboard's focus, gives it back as it closes, and Escape closes it.
+  const panel = useRef<View>(null);
+  useFocusWhileOpen(open, panel);
+  useEscapeKey(open, onClose);
   const [closing, setClosing] = useState(false);
   const [wasOpen, setWasOpen] = useState(open);
 
@@ -143,8 +151,12 @@ function SideDrawer({
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="drawer-backdrop" />
       </Animated.View>
       <Animated.View
+        ref={panel}
         style={[styles.drawer, { width, transform: [{ translateX }] }]}
         testID={open ? 'drawer' : undefined}
+        role="dialog"
+        aria-label={label}
+        tabIndex={-1}
       >
         {children}
       </Animated.View>
@@ -184,6 +196,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
   const { width, height } = useWindowDimensions();
   const [lenguaje, setLenguaje] = useIdioma();
   const texts = language[lenguaje].main;
+  const labels = language[lenguaje].labels;
 
   const [state, setters] = useMainState();
   const {
@@ -368,6 +381,16 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [origin, destiny]);
 
+  // A new step of the wizard takes the focus that the control pressed on the last one took with it.
+  const stepBody = useRef<View>(null);
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (shownStep.current !== step) {
+      shownStep.current = step;
+      focusViewIfLost(stepBody.current);
+    }
+  }, [step]);
+
   const openDrawer = () => setDrawerOpen(true);
   const closeDrawer = () => setDrawerOpen(false);
 
@@ -497,17 +520,18 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
             <View style={[styles.headerRow, { height: height * 0.08 }]}>
               <View style={styles.headerLeft}>
                 {step > 0 ? (
-                  <RoundButton onPress={handleBackPress} testID="main-back-button" label="Atrás">
+                  <RoundButton onPress={handleBackPress} testID="main-back-button" label={labels.back}>
                     <MaterialIcons name="chevron-left" size={26} color={colors.white} />
                   </RoundButton>
                 ) : null}
-                <RoundButton onPress={openDrawer} testID="main-menu-button" label="Menú">
+                <RoundButton onPress={openDrawer} testID="main-menu-button" label={labels.menu}>
                   <MaterialIcons name="menu" size={24} color={colors.white} />
                 </RoundButton>
               </View>
               {step === 0 ? (
                 <LanguageSelector
                   value={lenguaje === 'en' ? 'EN' : 'ES'}
+                  label={labels.language}
                   onSelect={handleLanguage}
                   style={{ width: width * 0.26, height: height * 0.06 }}
                 />
@@ -517,7 +541,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
                   onPress={() => navigation.navigate('Support')}
                   light
                   testID="main-help-button"
-                  label="Ayuda"
+                  label={labels.help}
                 >
                   <MaterialIcons name="help-outline" size={24} color={colors.black} />
                 </RoundButton>
@@ -575,20 +599,21 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
             ) : null}
           </View>
           {showReturnBanner && returnTravel ? (
-            <Pressable
-              style={styles.banner}
-              onPress={() => setIsVisibleModalReturn(true)}
-              role="button"
-              testID="return-banner"
-            >
-              <View style={styles.bannerTexts}>
+            <View style={styles.banner} testID="return-banner">
+              {/* The banner's texts and its delete button are two controls side by side, not one in the other. */}
+              <Pressable
+                style={styles.bannerTexts}
+                onPress={() => setIsVisibleModalReturn(true)}
+                role="button"
+                testID="return-banner-open"
+              >
                 <Text style={styles.bannerTitle} allowFontScaling={false} testID="return-banner-title">
                   {returnBannerTitle(texts.textReturn, returnTravel)}
                 </Text>
                 <Text style={styles.bannerEnds} allowFontScaling={false} numberOfLines={1}>
                   {`${returnTravel.origin.name} - ${returnTravel.destiny.name}`}
                 </Text>
-              </View>
+              </Pressable>
               <Pressable
                 onPress={() => setIsVisibleConfirm(true)}
                 role="button"
@@ -598,17 +623,22 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
               >
                 <Ionicons name="close" size={24} color="red" />
               </Pressable>
-            </Pressable>
+            </View>
           ) : null}
           {step > 0 && origin && destiny ? (
             <View style={[styles.mapPanel, { height: mapHeight }]} testID="main-map-panel">
               {refresh ? (
                 <View style={styles.refresh}>
-                  <ActivityIndicator size="large" color={colors.black} testID="main-map-refresh" />
+                  <ActivityIndicator
+                    size="large"
+                    color={colors.black}
+                    aria-label={labels.loading}
+                    testID="main-map-refresh"
+                  />
                 </View>
               ) : (
                 <>
-                  <MapInfo origin={origin} destiny={destiny} />
+                  <MapInfo origin={origin} destiny={destiny} controlLabels={labels} />
                   {step === 3 && company ? (
                     <View style={styles.countPill} pointerEvents="none" testID="main-company-count">
                       <Text style={styles.pillText} allowFontScaling={false}>
@@ -621,11 +651,13 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
               )}
             </View>
           ) : null}
-          <View style={styles.body}>{body}</View>
+          <View style={styles.body} ref={stepBody} tabIndex={-1}>
+            {body}
+          </View>
         </View>
       </DismissKeyboard>
 
-      <SideDrawer open={drawerOpen} width={width * 0.8} onClose={closeDrawer}>
+      <SideDrawer open={drawerOpen} width={width * 0.8} onClose={closeDrawer} label={labels.menu}>
         <Drawer user={user} lenguaje={lenguaje} closeDrawer={closeDrawer} />
       </SideDrawer>
 

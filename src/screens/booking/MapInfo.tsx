@@ -12,6 +12,7 @@ import {
   MapView,
   regionAround,
   type MapViewHandle,
+  type MapControlLabels,
 } from '../../platform/mapView';
 import { useIsMounted } from '../shared/lifecycle';
 import type { TripPlace } from './tripModel';
@@ -39,6 +40,8 @@ export function startPoint(origin: TripPlace | undefined): Coordinate {
 export interface MapInfoProps {
   origin: TripPlace;
   destiny: TripPlace;
+  /** The names of the map's buttons, in the host's language. */
+  controlLabels?: MapControlLabels;
 }
 
 // Room the camera leaves at the edges, at least: at the top an end's label, which
@@ -47,7 +50,7 @@ const endLabelRoom = 30;
 const pillRoom = 5 + 24 + 10;
 
 /** The route preview of the booking wizard: both ends, the driving route, its time and distance. */
-export function MapInfo({ origin, destiny }: MapInfoProps) {
+export function MapInfo({ origin, destiny, controlLabels }: MapInfoProps) {
   const { width, height } = useWindowDimensions();
   const map = useRef<MapViewHandle>(null);
   const [route, setRoute] = useState<Coordinate[] | undefined>(undefined);
@@ -146,6 +149,7 @@ export function MapInfo({ origin, destiny }: MapInfoProps) {
         showsCompass
         onMapReady={handleCenterMap}
         testID="mapinfo-map"
+        controlLabels={controlLabels}
       >
         <MapMarker coordinate={origin.location} testID="mapinfo-origin">
           <View style={styles.originLabel}>

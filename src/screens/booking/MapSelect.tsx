@@ -120,6 +120,7 @@ export function MapSelect({ locationIni, setDir, setshowView, onClose }: MapSele
       <View style={{ height: height * 0.68 }}>
         <MapView
           testID="map-select-map"
+          controlLabels={language[lenguaje].labels}
           style={styles.map}
           initialRegion={regionAround(locationIni)}
           customMapStyle={maptheme}

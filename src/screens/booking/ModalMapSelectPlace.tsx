@@ -47,14 +47,16 @@ export interface ModalMapSelectPlaceProps {
 interface MapAreaProps {
   locationInit?: Coordinate;
   onRegionChange: (region: Region) => void;
+  lenguaje: LanguageCode;
 }
 
 // The map of one showing: it starts where the screen's location stood when the overlay opened.
-function MapArea({ locationInit, onRegionChange }: MapAreaProps) {
+function MapArea({ locationInit, onRegionChange, lenguaje }: MapAreaProps) {
   const [initialRegion] = useState(() => regionAround(locationInit));
   return (
     <MapView
       testID="map-place-map"
+      controlLabels={language[lenguaje].labels}
       style={styles.map}
       initialRegion={initialRegion}
       customMapStyle={maptheme}
@@ -157,7 +159,7 @@ export function ModalMapSelectPlace({
           >
             <Ionicons name="close" size={28} color="black" />
           </Pressable>
-          <MapArea locationInit={locationInit} onRegionChange={changePosistion} />
+          <MapArea locationInit={locationInit} onRegionChange={changePosistion} lenguaje={lenguaje} />
           <View style={[styles.info, { minHeight: height * 0.08 }]}>
             {lookingUp ? (
               <ActivityIndicator size="large" color={colors.yellow} testID="map-place-looking-up" />

@@ -86,7 +86,13 @@ export default function Places({ navigation }: ScreenProps<'Places'>) {
   return (
     <View style={styles.page} testID="screen-Places">
       <View style={[styles.header, { height: height * 0.05, paddingHorizontal: width * 0.05 }]}>
-        <Pressable role="button" testID="places-back" hitSlop={10} onPress={() => navigation.goBack()}>
+        <Pressable
+          role="button"
+          aria-label={language[lenguaje].labels.back}
+          testID="places-back"
+          hitSlop={10}
+          onPress={() => navigation.goBack()}
+        >
           <Entypo name="chevron-with-circle-left" size={30} color="black" />
         </Pressable>
       </View>
@@ -114,6 +120,7 @@ export default function Places({ navigation }: ScreenProps<'Places'>) {
             </Text>
             <Pressable
               role="button"
+              aria-label={`${language[lenguaje].labels.delete} ${place.alias}`}
               testID={`place-delete-${place.id}`}
               onPress={() => handleAskDelete(place.id)}
               style={[styles.circle, { width: width * 0.1, height: width * 0.1, borderRadius: width * 0.05 }]}

@@ -23,6 +23,7 @@ import type { TripPlace } from './tripModel';
 import { ListPlaces } from './ListPlaces';
 import { MapSelect } from './MapSelect';
 import { colors } from '../../theme/colors';
+import { closedByEscape } from '../../platform/escapeKey';
 
 /** A search starts once the text holds this many characters. */
 export const SEARCH_MIN_LENGTH = 4;
@@ -132,7 +133,11 @@ export function AddressSearchFrame({
   const texts = language[lenguaje].searchAdress;
 
   return (
-    <Modal visible={show} animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={show}
+      animationType="slide"
+      onRequestClose={closedByEscape(view === 'map' ? () => setView('list') : onClose)}
+    >
       {view === 'map' ? (
         <MapSelect
           locationIni={locationInit ?? DEFAULT_POINT}

@@ -73,6 +73,7 @@ export default function AddPaymentMethod({ navigation }: ScreenProps<'AddPayment
       title={texts.title}
       saveText={texts.buttonText}
       loading={loader}
+      backLabel={language[lenguaje].labels.back}
       onBack={() => navigation.goBack()}
       onSave={() => void handleSaveCard()}
       countries={offeredCountries}

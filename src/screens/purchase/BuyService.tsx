@@ -95,14 +95,17 @@ export function scheduledText(date: string): string {
 function OptionButton({
   onPress,
   testID,
+  label,
   children,
 }: {
   onPress: () => void;
   testID: string;
+  /** The button's name, where its icon and text do not give one. */
+  label?: string;
   children: ReactNode;
 }) {
   return (
-    <Pressable role="button" onPress={onPress} testID={testID} style={styles.option}>
+    <Pressable role="button" aria-label={label} onPress={onPress} testID={testID} style={styles.option}>
       {children}
     </Pressable>
   );
@@ -478,7 +481,12 @@ export function BuyService(props: BuyServiceProps) {
     <View style={styles.panel} testID="step-purchase">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.options}>
-          <OptionButton onPress={() => setShowMethodPay(true)} testID="buy-card-option">
+          <OptionButton
+            onPress={() => setShowMethodPay(true)}
+            testID="buy-card-option"
+            // Without a card the button shows an icon alone.
+            label={chosen?.number ? undefined : language[lenguaje].labels.paymentMethod}
+          >
             {chosen?.brand ? (
               <View style={styles.logo}>
                 <CardBrandMark brand={chosen.brand} width={30} height={20} testID="buy-card-logo" />

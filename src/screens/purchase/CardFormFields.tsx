@@ -260,6 +260,8 @@ export interface CardFormPageProps {
   title: string;
   saveText: string;
   loading: boolean;
+  /** The back button's name. */
+  backLabel: string;
   onBack: () => void;
   onSave: () => void;
   /** The countries the picker offers, and the picker's state. */
@@ -278,6 +280,7 @@ export function CardFormPage({
   title,
   saveText,
   loading,
+  backLabel,
   onBack,
   onSave,
   countries,
@@ -290,7 +293,13 @@ export function CardFormPage({
   return (
     <View style={styles.page} testID={testID}>
       <View style={[styles.header, { height: height * 0.05, paddingHorizontal: width * 0.05 }]}>
-        <Pressable role="button" testID={`${testIDPrefix}-back`} hitSlop={10} onPress={onBack}>
+        <Pressable
+          role="button"
+          aria-label={backLabel}
+          testID={`${testIDPrefix}-back`}
+          hitSlop={10}
+          onPress={onBack}
+        >
           <Entypo name="chevron-with-circle-left" size={30} color="black" />
         </Pressable>
       </View>

@@ -137,6 +137,7 @@ export default function EditPaymentMethod({ navigation, route }: ScreenProps<'Ed
       title={editTexts.title}
       saveText={editTexts.buttonText}
       loading={loader}
+      backLabel={language[lenguaje].labels.back}
       onBack={() => navigation.goBack()}
       onSave={() => void handleSaveCard()}
       countries={countryList2}

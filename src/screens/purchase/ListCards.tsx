@@ -102,6 +102,7 @@ export function ListCards({
           heightShare={0.06}
           onBack={() => setShowMethodPay(false)}
           onRefresh={refresh}
+          labels={language[lenguaje].labels}
         />
         <FlatList
           style={{ height: height * 0.8, flexGrow: 0 }}
@@ -118,6 +119,7 @@ export function ListCards({
               testIDPrefix="list-cards"
               onSelect={handleSelectCard}
               onDelete={handleDelete}
+              deleteLabel={language[lenguaje].labels.delete}
             />
           )}
         />

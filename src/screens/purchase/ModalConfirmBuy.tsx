@@ -4,6 +4,7 @@ import { chosenCard, useAppSelector } from '../../store';
 import type { CostEstimationData } from '../../backend';
 import { formatPesoFixed2, roundCents, toAmountNumber } from '../shared/money';
 import { colors } from '../../theme/colors';
+import { closedByEscape } from '../../platform/escapeKey';
 
 export interface ModalConfirmBuyProps {
   isVisible: boolean;
@@ -51,7 +52,7 @@ export function ModalConfirmBuy(props: ModalConfirmBuyProps) {
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={() => {}}>
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={closedByEscape(handleNo)}>
       <View style={styles.veil} testID="modal-confirm-buy">
         <View style={[styles.box, { width: width * 0.7, minHeight: height * 0.25 }]}>
           <View style={styles.texts}>

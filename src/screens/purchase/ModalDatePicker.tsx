@@ -104,7 +104,7 @@ export function ModalDatePicker({
               return (
                 <Pressable
                   role="button"
-                  aria-selected={active}
+                  aria-pressed={active}
                   testID={`${testID}-day-${item}`}
                   onPress={() => setSelected(item)}
                   style={[styles.row, active && styles.rowActive]}

@@ -16,6 +16,7 @@ import { ModalTimePicker } from './ModalTimePicker';
 import { shortMonthDay } from './spanishDates';
 import { colors } from '../../theme/colors';
 import { MIN_DATE_MESSAGE, ALERT_NOTICE } from '../../language/fixedTexts';
+import { closedByEscape } from '../../platform/escapeKey';
 
 dayjs.extend(customParseFormat);
 
@@ -140,7 +141,11 @@ export function ModalFecha({
   };
 
   return (
-    <Modal visible={showDate} animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={showDate}
+      animationType="slide"
+      onRequestClose={closedByEscape(cityToAirport ? () => {} : () => setShowDate(false))}
+    >
       <View style={styles.page} testID="modal-fecha">
         <View style={[styles.header, { height: height * 0.08 }]}>
           {cityToAirport ? null : (

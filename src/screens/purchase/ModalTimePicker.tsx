@@ -56,7 +56,7 @@ function Column({
           <Pressable
             key={value}
             role="button"
-            aria-selected={active}
+            aria-pressed={active}
             testID={`${testID}-${value}`}
             onPress={() => onSelect(value)}
             style={[styles.row, styles.cell, active && styles.rowActive]}

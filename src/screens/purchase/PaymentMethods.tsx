@@ -99,6 +99,7 @@ export default function PaymentMethods({ navigation }: ScreenProps<'PaymentMetho
         heightShare={0.05}
         onBack={() => navigation.goBack()}
         onRefresh={() => void loadData()}
+        labels={language[lenguaje].labels}
       />
       <FlatList
         style={styles.list}
@@ -116,6 +117,7 @@ export default function PaymentMethods({ navigation }: ScreenProps<'PaymentMetho
             testIDPrefix="payment-methods"
             onSelect={handleSelectCard}
             onDelete={handleDelete}
+            deleteLabel={language[lenguaje].labels.delete}
           />
         )}
       />

@@ -166,12 +166,24 @@ export default function Promos({ navigation }: ScreenProps<'Promos'>) {
       }}
     >
       <View style={[styles.header, { height: height * 0.05, paddingHorizontal: width * 0.05 }]}>
-        <Pressable role="button" testID="promos-back" hitSlop={10} onPress={() => navigation.goBack()}>
+        <Pressable
+          role="button"
+          aria-label={language[lenguaje].labels.back}
+          testID="promos-back"
+          hitSlop={10}
+          onPress={() => navigation.goBack()}
+        >
           <Entypo name="chevron-with-circle-left" size={30} color="black" />
         </Pressable>
         {Platform.OS === 'web' ? (
           // The browser has no pull to refresh: the same load runs from this button.
-          <Pressable role="button" testID="promos-refresh" hitSlop={10} onPress={refresh}>
+          <Pressable
+            role="button"
+            aria-label={language[lenguaje].labels.refresh}
+            testID="promos-refresh"
+            hitSlop={10}
+            onPress={refresh}
+          >
             <Ionicons name="refresh" size={26} color="black" />
           </Pressable>
         ) : null}

@@ -66,18 +66,38 @@ export interface CardListHeaderProps {
   heightShare: number;
   onBack: () => void;
   onRefresh: () => void;
+  /** The screen's labels, for the icon buttons' names. */
+  labels: Texts['labels'];
 }
 
 /** The back button, and on the web (which has no pull to refresh) a button that runs the same load. */
-export function CardListHeader({ testIDPrefix, heightShare, onBack, onRefresh }: CardListHeaderProps) {
+export function CardListHeader({
+  testIDPrefix,
+  heightShare,
+  onBack,
+  onRefresh,
+  labels,
+}: CardListHeaderProps) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.header, { height: height * heightShare, paddingHorizontal: width * 0.05 }]}>
-      <Pressable role="button" testID={`${testIDPrefix}-back`} hitSlop={10} onPress={onBack}>
+      <Pressable
+        role="button"
+        aria-label={labels.back}
+        testID={`${testIDPrefix}-back`}
+        hitSlop={10}
+        onPress={onBack}
+      >
         <Entypo name="chevron-with-circle-left" size={30} color="black" />
       </Pressable>
       {Platform.OS === 'web' ? (
-        <Pressable role="button" testID={`${testIDPrefix}-refresh`} hitSlop={10} onPress={onRefresh}>
+        <Pressable
+          role="button"
+          aria-label={labels.refresh}
+          testID={`${testIDPrefix}-refresh`}
+          hitSlop={10}
+          onPress={onRefresh}
+        >
           <Ionicons name="refresh" size={26} color="black" />
         </Pressable>
       ) : null}
@@ -114,26 +134,27 @@ export interface SavedCardRowProps {
   testIDPrefix: string;
   onSelect: (card: SavedCard) => void;
   onDelete: (card: SavedCard) => void;
+  /** The delete button's name. */
+  deleteLabel: string;
 }
 
 /** A saved card's face, pressed to choose it, with its delete button beside it. */
-export function SavedCardRow({ card, testIDPrefix, onSelect, onDelete }: SavedCardRowProps) {
+export function SavedCardRow({ card, testIDPrefix, onSelect, onDelete, deleteLabel }: SavedCardRowProps) {
   const { width, height } = useWindowDimensions();
+  // The card and its delete button are two controls side by side, not one in the other.
   return (
-    <Pressable
-      role="button"
-      testID={`${testIDPrefix}-card-${card.id}`}
-      onPress={() => onSelect(card)}
-      style={styles.row}
-    >
-      <CardDetailsView
-        cardNumber={card.number}
-        brand={card.brand}
-        holderName=""
-        style={{ width: width * 0.8, height: height * 0.2, borderRadius: 10 }}
-      />
+    <View style={styles.row}>
+      <Pressable role="button" testID={`${testIDPrefix}-card-${card.id}`} onPress={() => onSelect(card)}>
+        <CardDetailsView
+          cardNumber={card.number}
+          brand={card.brand}
+          holderName=""
+          style={{ width: width * 0.8, height: height * 0.2, borderRadius: 10 }}
+        />
+      </Pressable>
       <Pressable
         role="button"
+        aria-label={deleteLabel}
         testID={`${testIDPrefix}-delete-${card.id}`}
         hitSlop={8}
         onPress={() => onDelete(card)}
@@ -141,7 +162,7 @@ export function SavedCardRow({ card, testIDPrefix, onSelect, onDelete }: SavedCa
       >
         <MaterialIcons name="delete" size={28} color={colors.black} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

@@ -112,6 +112,7 @@ export default function CreateChat({ navigation }: ScreenProps<'CreateChat'>) {
           </Text>
           <TextInput
             testID="create-chat-description"
+            aria-label={texts.textBody}
             style={[styles.description, { width: width * 0.9, height: height * 0.2 }]}
             multiline
             numberOfLines={5}

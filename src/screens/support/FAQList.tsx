@@ -43,7 +43,6 @@ export default function FAQList({ data, isSelected, onSelect, loading, onRefresh
         return (
           <View
             testID={`faq-entry-${item.id}`}
-            aria-expanded={open}
             style={[
               styles.card,
               { width: width * 0.8 },
@@ -55,6 +54,7 @@ export default function FAQList({ data, isSelected, onSelect, loading, onRefresh
           >
             <Pressable
               role="button"
+              aria-expanded={open}
               testID={`faq-entry-${item.id}-header`}
               onPress={() => onSelect(item.id)}
               style={[styles.header, open ? { minHeight: height * 0.05 } : { height: height * 0.05 }]}

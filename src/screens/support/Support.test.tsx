@@ -240,7 +240,7 @@ describe('the chats tab', () => {
         { id: 'chat2', subject: { es: '' } },
       ]),
     );
-    fireEvent.press(screen.getByTestId('stand-in'));
+    fireEvent.press(screen.getByTestId('stand-in', { includeHiddenElements: false }));
     await waitFor(() => expect(screen.getByText('ID: chat1')).toBeTruthy());
     expect(screen.getByText('Pagos y cobros')).toBeTruthy();
     expect(screen.getByText('title')).toBeTruthy();

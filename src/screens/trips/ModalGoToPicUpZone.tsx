@@ -5,7 +5,15 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { getDistance } from '../../maps/distance';
 import { maptheme } from '../../maps/maptheme';
 import type { Coordinate } from '../../maps/types';
-import { MapMarker, MapPolyline, MapView, regionAround, type MapViewHandle } from '../../platform/mapView';
+import {
+  MapMarker,
+  MapPolyline,
+  MapView,
+  regionAround,
+  type MapControlLabels,
+  type MapViewHandle,
+} from '../../platform/mapView';
+import { closedByEscape } from '../../platform/escapeKey';
 import type { BoardingPoint, TicketInfoData } from '../../backend';
 import { isScheduledType } from './tripFormat';
 import { colors } from '../../theme/colors';
@@ -37,6 +45,8 @@ export interface ModalGoToPicUpZoneProps {
   terminal?: BoardingPoint;
   /** What the back button is called, in the screen's language. */
   backLabel: string;
+  /** The names of the map's buttons, in the screen's language. */
+  controlLabels?: MapControlLabels;
 }
 
 /** The full-screen map to the boarding point or the requested pick-up place. */
@@ -48,14 +58,15 @@ export function ModalGoToPicUpZone({
   currentTravel,
   terminal,
   backLabel,
+  controlLabels,
 }: ModalGoToPicUpZoneProps) {
   const isNear = isNearTarget(userLocation, destinyLocation);
   return (
     <Modal
       visible={show}
       animationType="slide"
-      // The back key leaves the map open: the header's button is the way out.
-      onRequestClose={() => console.log('close modal')}
+      // The back key leaves the map open: the header's button is the way out (and Escape on the web).
+      onRequestClose={closedByEscape(onClose)}
     >
       {show ? (
         <PickUpMap
@@ -66,6 +77,7 @@ export function ModalGoToPicUpZone({
           terminal={terminal}
           isNear={isNear}
           backLabel={backLabel}
+          controlLabels={controlLabels}
         />
       ) : null}
     </Modal>
@@ -81,6 +93,7 @@ function PickUpMap({
   terminal,
   isNear,
   backLabel,
+  controlLabels,
 }: Omit<ModalGoToPicUpZoneProps, 'show'> & { isNear: boolean }) {
   const { width, height } = useWindowDimensions();
   const map = useRef<MapViewHandle>(null);
@@ -154,6 +167,7 @@ function PickUpMap({
         rotateEnabled
         onMapReady={handleCenterMap}
         testID="pickup-map-view"
+        controlLabels={controlLabels}
       >
         {destinyLocation ? (
           <MapMarker

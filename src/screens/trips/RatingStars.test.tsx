@@ -29,13 +29,28 @@ describe('RatingStars', () => {
     expect(filledStars()).toEqual([1, 2, 3, 4]);
   });
 
-  test('disabled stars are plain icons, and stars without a handler do nothing', () => {
+  test('stars that only show a rating are one picture named by it, not buttons', () => {
     const view = render(<RatingStars rating={2} disabled onPress={jest.fn()} />);
     // Nothing in the row is touchable, so no touch can reach the handler.
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    view.rerender(<RatingStars rating={2} />);
-    expect(screen.getAllByRole('button')).toHaveLength(5);
+    expect(screen.getByTestId('rating-stars').props).toMatchObject({ role: 'img', 'aria-label': '2/5' });
+    view.rerender(<RatingStars rating={4} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByTestId('rating-stars').props).toMatchObject({ role: 'img', 'aria-label': '4/5' });
     expect(() => fireEvent.press(screen.getByTestId('rating-stars-star-3'))).not.toThrow();
+  });
+
+  test('stars that take a rating say which one is chosen', () => {
+    render(<RatingStars rating={3} onPress={jest.fn()} />);
+    const stars = screen.getAllByRole('button');
+    expect(stars).toHaveLength(5);
+    expect(stars.map((star) => star.props['aria-pressed'] as boolean)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
   });
 });
 

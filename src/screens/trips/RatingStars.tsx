@@ -1,5 +1,5 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../theme/colors';
 
 const STAR_COLOUR = colors.yellow;
@@ -38,8 +38,15 @@ export function RatingStars({
   style,
   testID = 'rating-stars',
 }: RatingStarsProps) {
+  // Stars that only show a rating are one picture with the rating for its name, not five buttons.
+  const readOnly = disabled || !onPress;
   return (
-    <View style={[styles.row, style]} testID={testID}>
+    <View
+      style={[styles.row, style]}
+      testID={testID}
+      role={readOnly ? 'img' : undefined}
+      aria-label={readOnly ? `${rating ?? 0}/${STARS.length}` : undefined}
+    >
       {STARS.map((star) => {
         const filled = isStarFilled(star, rating);
         const icon = (
@@ -50,7 +57,7 @@ export function RatingStars({
             testID={`${testID}-star-${star}-${filled ? 'filled' : 'outlined'}`}
           />
         );
-        if (disabled) {
+        if (readOnly) {
           return (
             <View key={star} testID={`${testID}-star-${star}`}>
               {icon}
@@ -58,15 +65,17 @@ export function RatingStars({
           );
         }
         return (
-          <TouchableOpacity
+          <Pressable
             key={star}
             testID={`${testID}-star-${star}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${star}`}
+            role="button"
+            aria-label={`${star}`}
+            aria-pressed={star === rating}
             onPress={() => onPress?.(star)}
+            style={({ pressed }) => pressed && styles.pressed}
           >
             {icon}
-          </TouchableOpacity>
+          </Pressable>
         );
       })}
     </View>
@@ -77,4 +86,6 @@ export default RatingStars;
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
+  // The touch's fading, as a touchable of opacity shows it.
+  pressed: { opacity: 0.2 },
 });

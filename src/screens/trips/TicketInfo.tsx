@@ -526,6 +526,7 @@ export default function TicketInfo({ navigation, route }: ScreenProps<'TicketInf
           currentTravel={ticket}
           terminal={terminal}
           backLabel={texts.labels.back}
+          controlLabels={texts.labels}
         />
       ) : null}
     </View>

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { createInvoice, getTravelById, type TravelData } from '../../backend';
 import { Loader } from '../../components';
 import { settings } from '../../config/settings';
-import { language, readIdioma, type LanguageCode } from '../../language';
+import { language, readIdioma, type LanguageCode, usePageLanguage } from '../../language';
 import { showAlert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { isHttpsOrBackendUrl, openUrl } from '../../platform/linking';
@@ -133,6 +133,7 @@ export default function TravelDetails({ navigation, route }: ScreenProps<'Travel
   const { width, height } = useWindowDimensions();
   const { travelId } = route.params;
   const [languageCode, setLanguageCode] = useState<LanguageCode>('es');
+  usePageLanguage(languageCode);
   const [loadedTravel, setLoadedTravel] = useState<TravelData | undefined>(undefined);
   const [loadError, setLoadError] = useState(false);
   const mountedRef = useIsMounted();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { checkSession } from '../../backend';
-import { language, readIdioma, type LanguageCode } from '../../language';
+import { language, readIdioma, type LanguageCode, usePageLanguage } from '../../language';
 import { useBackKey } from '../../platform/backKey';
 import { useIsMounted } from '../shared/lifecycle';
 import FinishedTravels from './FinishedTravels';
@@ -17,6 +17,7 @@ export type TravelHistoryTab = 'Pending' | 'Finished';
 export default function TravelHistory({ navigation }: ScreenProps<'TravelHistory'>) {
   const { width, height } = useWindowDimensions();
   const [languageCode, setLanguageCode] = useState<LanguageCode>('es');
+  usePageLanguage(languageCode);
   const [activeTab, setActiveTab] = useState<TravelHistoryTab>('Pending');
   const mountedRef = useIsMounted();
 
@@ -67,11 +68,17 @@ export default function TravelHistory({ navigation }: ScreenProps<'TravelHistory
     <View style={styles.page} testID="screen-TravelHistory">
       <View style={[styles.header, { height: height * 0.14 }]}>
         <View style={[styles.headerTop, { paddingHorizontal: width * 0.05 }]}>
-          <Pressable role="button" testID="travel-history-back" hitSlop={10} onPress={handleBackPress}>
+          <Pressable
+            role="button"
+            aria-label={language[languageCode].labels.back}
+            testID="travel-history-back"
+            hitSlop={10}
+            onPress={handleBackPress}
+          >
             <Entypo name="chevron-with-circle-left" size={width * 0.08} color="black" />
           </Pressable>
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {tab('Pending', texts.tabPending, 'tab-pending')}
           {tab('Finished', texts.tabFinished, 'tab-finished')}
         </View>

@@ -393,10 +393,7 @@ for (const size of [
       page,
     }) => {
       const who = await createPassenger({ cards: [cards.approves] });
-      // The passenger sets the trip once the later part has come, as Main fetches it while it shows.
-      const laterPart = page.waitForResponse((response) => /\/laterScreens-[^/]*\.js$/.test(response.url()));
       await openMainAtAirport(page, who);
-      await laterPart;
       await toPurchase(page);
       const buy = page.getByTestId('buy-now');
       const label = buy.getByText('COMPRAR BOLETO AHORA', { exact: true });

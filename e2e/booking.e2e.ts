@@ -232,6 +232,8 @@ test.describe('account and menu', () => {
     await page.getByTestId('map-place-confirm').click();
     await alertDialog(page).button().click();
     await expect(page.getByTestId('map-place-overlay')).toBeHidden();
+    // The form shows the place confirmed on the map before it is saved.
+    await expect(page.getByTestId('addplaces-search')).toHaveValue(/\S/);
     await page.getByTestId('addplaces-save').click();
     await expect(page.getByTestId('screen-Places')).toBeVisible();
     const row = page.locator('[data-testid^="place-row-"]', { hasText: alias });

@@ -98,6 +98,27 @@ test('confirming does nothing before a place is found, then hands the place over
   expect(props.onClose).toHaveBeenCalledTimes(1);
 });
 
+test('a map that goes on moving after the confirm, as it glides or fades out, changes nothing', async () => {
+  mockedLookup.mockResolvedValue(answer('Parque', 'Calle 2'));
+  const { props, view } = renderOverlay();
+  moveMap(point(1));
+  await pass(1000);
+  // The map's handler as the still-drawn map holds it while the overlay closes.
+  const { onRegionChange } = screen.getByTestId('map-place-map').props as {
+    onRegionChange: (region: object) => void;
+  };
+  moveMap(point(2));
+  fireEvent.press(screen.getByTestId('map-place-confirm'));
+  expect(props.onAction).toHaveBeenCalledWith({ name: 'Parque', address: 'Calle 2', location: point(1) });
+  view.rerender(<ModalMapSelectPlace {...props} show={false} />);
+  act(() => onRegionChange({ ...point(3), latitudeDelta: 0.015, longitudeDelta: 0.0121 }));
+  await pass(2000);
+  expect(props.setLocation).toHaveBeenCalledTimes(2);
+  expect(props.setLocation).not.toHaveBeenCalledWith(point(3));
+  expect(mockedLookup).toHaveBeenCalledTimes(1);
+  expect(props.onPlaceFound).toHaveBeenCalledTimes(1);
+});
+
 test.each([
   ['finds nothing', () => mockedLookup.mockResolvedValueOnce({ status: 'ZERO_RESULTS', results: [] })],
   ['fails without an answer', () => mockedLookup.mockRejectedValueOnce(new Error('offline'))],

@@ -12,7 +12,7 @@ import {
 import { apiGooglePlacesLocation, isStatusOk, maptheme, type Coordinate } from '../../maps';
 import { language, type LanguageCode } from '../../language';
 import { MapMarker, MapView, regionAround, type Region } from '../../platform/mapView';
-import { useIsMounted } from '../shared/lifecycle';
+import { useIsMounted, useLatest } from '../shared/lifecycle';
 import { colors } from '../../theme/colors';
 
 const markerOrigin = require('../../assets/images/Marker_origin.png') as number;
@@ -93,6 +93,7 @@ export function ModalMapSelectPlace({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mountedRef = useIsMounted();
   const latestFound = useRef(onPlaceFound);
+  const shown = useLatest(show);
 
   const texts = language[lenguaje].places.addPlaces;
 
@@ -129,6 +130,11 @@ export function ModalMapSelectPlace({
   };
 
   const changePosistion = (region: Region) => {
+    // A map still gliding after a fling, or fading out with the overlay, moves nothing once the
+    // place is confirmed or the overlay closed.
+    if (!shown.current) {
+      return;
+    }
     const centre: Coordinate = { latitude: region.latitude, longitude: region.longitude };
     setLocation(centre);
     clearTimeout(timer.current);
@@ -142,6 +148,8 @@ export function ModalMapSelectPlace({
     if (!found) {
       return;
     }
+    clearTimeout(timer.current);
+    timer.current = undefined;
     onAction({ name: found.name, location: found.location, address: found.address });
     onClose();
   };

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './slowness';
 import { alertDialog, demo, signIn, typeInto } from './support';
 
 const places = {

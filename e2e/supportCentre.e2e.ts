@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './slowness';
 import { createPassenger, openMainAs } from './fixtures';
 import { alertDialog } from './support';
 

@@ -104,11 +104,11 @@ test.describe('booking at a city point', () => {
     const cityAbove = async () =>
       ((await page.getByTestId('trip-city-row').boundingBox())?.y ?? 0) <
       ((await page.getByTestId('trip-airport-row').boundingBox())?.y ?? 0);
-    expect(await cityAbove()).toBe(true);
+    await expect.poll(cityAbove).toBe(true);
     await page.getByTestId('trip-switch').click();
-    expect(await cityAbove()).toBe(false);
+    await expect.poll(cityAbove).toBe(false);
     await page.getByTestId('trip-switch').click();
-    expect(await cityAbove()).toBe(true);
+    await expect.poll(cityAbove).toBe(true);
     // The trip goes from the airport to the city.
     await page.getByTestId('trip-switch').click();
 
@@ -117,7 +117,8 @@ test.describe('booking at a city point', () => {
     await expect(page.getByTestId('step-service')).toBeVisible();
     await expect(page.getByTestId('mapinfo-duration')).toHaveText(/\d+ min/, { timeout: 15_000 });
     await expect(page.getByTestId('mapinfo-distance')).toHaveText(/km/);
-    // The map's zoom buttons stay clear of the distance pill.
+    // The map's zoom buttons, drawn once the map's part has come, stay clear of the distance pill.
+    await expect(page.locator('.leaflet-control-zoom-out')).toBeVisible();
     const zoomOut = await page.locator('.leaflet-control-zoom-out').boundingBox();
     const pill = await page.getByTestId('mapinfo-distance').locator('..').boundingBox();
     expect(zoomOut && pill).toBeTruthy();

@@ -1,7 +1,7 @@
 // What a screen reader and a keyboard meet on the passengers' screens: axe-core's
 // WCAG 2.1 A and AA rules over every screen state of a purchase, in both languages.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './slowness';
 import { passengerWithChat } from './fixtures';
 import { typeInto } from './support';
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { alertDialog, demo, signIn, typeInto } from './support';
+import { expect, test, type Page } from './slowness';
+import { alertDialog, demo, overlapOnScreen, signIn, typeInto } from './support';
 
 const places = {
   zocalo: { latitude: 19.4326, longitude: -99.1332 },
@@ -104,11 +104,11 @@ test.describe('booking at a city point', () => {
     const cityAbove = async () =>
       ((await page.getByTestId('trip-city-row').boundingBox())?.y ?? 0) <
       ((await page.getByTestId('trip-airport-row').boundingBox())?.y ?? 0);
-    expect(await cityAbove()).toBe(true);
+    await expect.poll(cityAbove).toBe(true);
     await page.getByTestId('trip-switch').click();
-    expect(await cityAbove()).toBe(false);
+    await expect.poll(cityAbove).toBe(false);
     await page.getByTestId('trip-switch').click();
-    expect(await cityAbove()).toBe(true);
+    await expect.poll(cityAbove).toBe(true);
     // The trip goes from the airport to the city.
     await page.getByTestId('trip-switch').click();
 
@@ -117,18 +117,11 @@ test.describe('booking at a city point', () => {
     await expect(page.getByTestId('step-service')).toBeVisible();
     await expect(page.getByTestId('mapinfo-duration')).toHaveText(/\d+ min/, { timeout: 15_000 });
     await expect(page.getByTestId('mapinfo-distance')).toHaveText(/km/);
-    // The map's zoom buttons stay clear of the distance pill.
-    const zoomOut = await page.locator('.leaflet-control-zoom-out').boundingBox();
-    const pill = await page.getByTestId('mapinfo-distance').locator('..').boundingBox();
-    expect(zoomOut && pill).toBeTruthy();
-    if (zoomOut && pill) {
-      const apart =
-        zoomOut.x + zoomOut.width <= pill.x ||
-        pill.x + pill.width <= zoomOut.x ||
-        zoomOut.y + zoomOut.height <= pill.y ||
-        pill.y + pill.height <= zoomOut.y;
-      expect(apart).toBe(true);
-    }
+    // The map's zoom buttons, drawn once the map's part has come (the pill may be drawn anew
+    // then), stay clear of the distance pill.
+    const zoomOut = page.locator('.leaflet-control-zoom-out');
+    const pill = page.getByTestId('mapinfo-distance').locator('..');
+    await expect.poll(() => overlapOnScreen(zoomOut, pill).catch(() => 'not drawn yet')).toBe(false);
     await expect(page.getByTestId('trip-origin-name')).toHaveText('Terminal 2');
     await expect(page.getByTestId('trip-destiny-name')).toHaveText('Casa');
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './slowness';
 import { buildSizes } from '../scripts/benchFirstLoad';
 import { createPassenger } from './fixtures';
 import { signIn, waitForSignIn } from './support';

@@ -211,7 +211,10 @@ export async function openMainAs(page: Page, who: Passenger): Promise<void> {
  * card, from the main screen; answers the ticket id the ticket screen shows.
  */
 export async function buyTicket(page: Page): Promise<string> {
-  await expect(page.getByTestId('trip-terminal-row-text')).toHaveText('Terminal 1', { timeout: 15_000 });
+  // Back on the main screen after a travel, the form may first come up without a position: the
+  // browser's emulated position, watched by the map and reported once, answers no fresh fix, and
+  // the fix older than 10 s comes only with the attempt after the 15 s time-out.
+  await expect(page.getByTestId('trip-terminal-row-text')).toHaveText('Terminal 1', { timeout: 30_000 });
   await page.getByTestId('trip-city-row').click();
   await page.getByTestId('popular-places-row-0').click();
   await expect(page.getByTestId('address-search-n')).toBeHidden();

@@ -1,6 +1,6 @@
 // Pull to refresh on the web, with a finger and with the mouse, on a support chat
 // long enough to scroll: a drag down reloads the list only from its top.
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from './slowness';
 import { openChat, passengerWithChat, runAs } from './fixtures';
 
 const terminal1 = { latitude: 19.4361, longitude: -99.0719 };

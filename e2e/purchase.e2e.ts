@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './slowness';
 import { createPassenger, masterQuery, type Passenger } from './fixtures';
 import { alertDialog, overlapOnScreen, scrollIntoSight, signIn, typeInto } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './slowness';
 import { createPassenger, endSessionsOf, openMainAs } from './fixtures';
 import { alertDialog, demo, scrollIntoSight, signIn, typeInto, waitForSignIn } from './support';
 

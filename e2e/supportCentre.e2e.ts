@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './slowness';
 import { createPassenger, openMainAs } from './fixtures';
 import { alertDialog } from './support';
 
@@ -141,11 +141,13 @@ test('a support chat: created on a subject, answered live by the desk, and liste
   await page.getByTestId('create-chat-subject').click();
   await page.getByText('Objetos olvidados', { exact: true }).click();
   await expect(page.getByTestId('subject-picker')).toBeHidden();
-  await typeInto(page, 'create-chat-description', 'Dejé mi chamarra en el taxi');
+  // The desk lists every passenger's chats: this one is found by its own description.
+  const description = `Dejé mi chamarra en el taxi ${Date.now() % 100000}`;
+  await typeInto(page, 'create-chat-description', description);
   await page.getByTestId('create-chat-start').click();
 
   await expect(page.getByTestId('screen-SupportChat')).toBeVisible();
-  await expect(page.getByTestId('chat-message-0-text')).toHaveText('Dejé mi chamarra en el taxi');
+  await expect(page.getByTestId('chat-message-0-text')).toHaveText(description);
   expect(await sideOf(page, 0)).toBe('right');
   // The desk's first answer arrives by itself, on the left.
   await expect(page.getByTestId('chat-message-1-text')).toContainText('soporte');
@@ -160,7 +162,7 @@ test('a support chat: created on a subject, answered live by the desk, and liste
   // A person of the staff answers from the desk page of the stand-in.
   const deskPage = await (await browser.newContext()).newPage();
   await deskPage.goto(`${process.env.E2E_STANDIN_URL}/dev/support`);
-  const chat = deskPage.locator('article', { hasText: 'Es azul, <b>talla M</b>' });
+  const chat = deskPage.locator('article', { hasText: description });
   await chat.locator('textarea').click();
   await deskPage.keyboard.type('La encontramos, pasa por ella a la Terminal 1.');
   await chat.getByRole('button', { name: 'Responder' }).click();

@@ -1,7 +1,7 @@
 // A support chat in the browser when its connection or its loads misbehave: the
 // live connection dropped and back, a first load that failed or runs slow, and a
 // narrow phone.
-import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
+import { expect, test, type Page, type WebSocketRoute } from './slowness';
 import { openChat, passengerWithChat } from './fixtures';
 import { alertDialog, typeInto } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page, type WebSocketRoute } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type WebSocketRoute } from './slowness';
 import {
   assignDriver,
   buyTicket,

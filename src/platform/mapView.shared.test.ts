@@ -4,6 +4,7 @@ import {
   fitPadding,
   markerTransform,
   normaliseRotation,
+  onMapResize,
   regionAround,
   regionToBounds,
   sameRegion,
@@ -90,5 +91,19 @@ describe('fit margins', () => {
       bottom: 10,
       left: 0,
     });
+  });
+});
+
+describe('onMapResize', () => {
+  test.each([
+    ['a new size is taken and the map goes on', 320, 480, true],
+    ['an element taken off the page keeps the size and the region', 0, 0, false],
+    ['a hidden element of no height keeps them too', 320, 0, false],
+  ])('%s', (_case, clientWidth, clientHeight, taken) => {
+    const map = { invalidateSize: jest.fn() };
+    const start = jest.fn();
+    onMapResize({ clientWidth, clientHeight }, map, start)();
+    expect(map.invalidateSize.mock.calls).toEqual(taken ? [[{ pan: false }]] : []);
+    expect(start).toHaveBeenCalledTimes(taken ? 1 : 0);
   });
 });

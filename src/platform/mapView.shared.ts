@@ -125,3 +125,23 @@ export function fitPadding(
   const down = scale(top, bottom, size.height);
   return { top: top * down, right: right * across, bottom: bottom * down, left: left * across };
 }
+
+/**
+ * What a web map does when its element's size changes: it takes the new size and
+ * goes on with `start`. An element with no size (hidden, or taken off the page as
+ * its screen closes) shows nothing, so the map keeps its size and region: taking
+ * the empty size would shift its centre, a move that nobody made.
+ */
+export function onMapResize(
+  element: { clientWidth: number; clientHeight: number },
+  map: { invalidateSize(options: { pan: boolean }): unknown },
+  start: () => void,
+): () => void {
+  return () => {
+    if (element.clientWidth === 0 || element.clientHeight === 0) {
+      return;
+    }
+    map.invalidateSize({ pan: false });
+    start();
+  };
+}

@@ -26,6 +26,7 @@ import {
   fitPadding,
   markerTransform,
   normaliseRotation,
+  onMapResize,
   regionToBounds,
 } from './mapView.shared';
 import type {
@@ -148,10 +149,7 @@ function MapController({ onStart, ...props }: ControllerProps) {
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
-        : new ResizeObserver(() => {
-            map.invalidateSize({ pan: false });
-            start();
-          });
+        : new ResizeObserver(onMapResize(map.getContainer(), map, start));
     observer?.observe(map.getContainer());
     start();
     return () => {

@@ -497,6 +497,43 @@ describe('loads over time', () => {
     },
   );
 
+  test.each([
+    ['fills the form the passenger has not touched', false, 'AICM Terminal 2'],
+    ['leaves a terminal the passenger chose meanwhile', true, 'AICM Terminal 1'],
+  ])('a fix that comes after the form went on without one %s', async (_case, byHand, shown) => {
+    jest.useFakeTimers();
+    try {
+      const late = deferred<typeof fix>();
+      mockedPosition.mockReturnValue(late.promise);
+      mockedMainInfo.mockImplementation((point) =>
+        Promise.resolve(
+          answer(
+            point
+              ? startData({ workzone: 'airport', type: 2, origin: AICM2 })
+              : startData({ workzone: 'none', type: 2, workzone_id: '' }),
+          ),
+        ),
+      );
+      renderForm();
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(await screen.findByTestId('trip-ends-form')).toBeTruthy();
+      expect(rowText('terminal')).toBe(es.selectTerminal);
+      if (byHand) {
+        fireEvent.press(screen.getByTestId('trip-airport-row'));
+        fireEvent.press(screen.getByTestId('airport-row-AICM'));
+      }
+      await act(async () => {
+        late.resolve(fix);
+      });
+      expect(mockedMainInfo.mock.calls).toEqual([[undefined], [fix]]);
+      expect(rowText('terminal')).toBe(shown);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a failed start data is asked again after 1, 2 and 4 s; then the alert offers another try', async () => {
     jest.useFakeTimers();
     try {

@@ -176,9 +176,12 @@ export function InicioSlim(props: InicioSlimProps) {
   // Only the newest load's fix attempts and start data requests go on; losing
   // focus stops them all. `claimed` is the load whose start data arrived: a
   // second answer of it, or an answer of an earlier load, never replaces what
-  // it set.
+  // it set; only the answer for a fix that came after the form went on without
+  // one does, while the passenger has set no end by hand.
   const loads = useNewestOnly();
   const claimed = useRef<LoadCheck | undefined>(undefined);
+  const claimedWithoutFix = useRef(false);
+  const endsByHand = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingLoads = useNewestOnly();
@@ -260,7 +263,8 @@ export function InicioSlim(props: InicioSlimProps) {
     (load: LoadCheck, point: Coordinate | undefined) => {
       const request = async (tries: number): Promise<void> => {
         const answer = await mainInfo(point).catch(() => false as const);
-        if (!load() || claimed.current === load) {
+        const replacesNoFix = Boolean(point) && claimedWithoutFix.current && !endsByHand.current;
+        if (!load() || (claimed.current === load && !replacesNoFix)) {
           return;
         }
         if (!answer || answer.code !== 200) {
@@ -278,6 +282,7 @@ export function InicioSlim(props: InicioSlimProps) {
           return;
         }
         claimed.current = load;
+        claimedWithoutFix.current = !point;
         await processStartData(load, point, answer.data ?? {});
       };
       return request(0);
@@ -287,6 +292,7 @@ export function InicioSlim(props: InicioSlimProps) {
 
   const loadData = useCallback(() => {
     const load = loads.start();
+    endsByHand.current = false;
     // Without a position (refused, or none within a few seconds) the form still comes up,
     // with no zone and both ends to set; the fix attempts go on behind it.
     let withoutFix = false;
@@ -354,6 +360,7 @@ export function InicioSlim(props: InicioSlimProps) {
 
   const onSelectAirport = (airport: string) => {
     const first = firstTerminal(groups, airport);
+    endsByHand.current = true;
     if (first) {
       setPopularNear(nearbyPlaces(popularOf(startData?.popular), first.location));
       setTerminal(first);
@@ -367,12 +374,19 @@ export function InicioSlim(props: InicioSlimProps) {
   };
 
   const onSelectTerminal = (chosen: AirportTerminal) => {
+    endsByHand.current = true;
     setTerminal(chosen);
     setPicker(null);
   };
 
+  const onSetCity = (place: TripPlace | undefined) => {
+    endsByHand.current = true;
+    setCity(place);
+  };
+
   const change = () => {
     const next: TypeWz = direction === 2 ? 3 : 2;
+    endsByHand.current = true;
     setDirection(next);
     props.settypeWz(next);
     props.setInAir(next === 2);
@@ -535,7 +549,7 @@ export function InicioSlim(props: InicioSlimProps) {
         airports={terminal ? terminal.location : fix}
         listPlaces={popularNear}
         favoritePlaces={favorites}
-        setDir={setCity}
+        setDir={onSetCity}
         setTextCity={setCityText}
       />
       <AirportsList
